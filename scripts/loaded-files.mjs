@@ -1,0 +1,46 @@
+// Which JavaScript and CSS files a journey through the app fetches, and their gzip -9 sizes, file
+// by file. Runs the production build in the system Chromium, served from www/ on loopback.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
+
+export function gzipSize(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/**
+ * Runs `journey(page, baseUrl)` in a fresh phone-sized page and returns the JS and CSS files it
+ * fetched from www/, with their compressed sizes. Inline CSS in index.html counts with index.html.
+ */
+export async function loadedFiles(journey, { root = 'www', port = 4390 } = {}) {
+  const server = await serve(root, port);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const files = new Set();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (/\.(m?js|css)$/.test(path)) {
+        files.add(path);
+      }
+    });
+    const baseUrl = `http://127.0.0.1:${port}`;
+    await journey(page, baseUrl);
+    await page.waitForLoadState('networkidle');
+    const list = [...files].sort().map((path) => ({ path, gzip: gzipSize(join(root, path)) }));
+    list.push({ path: '/index.html', gzip: gzipSize(join(root, 'index.html')) });
+    return { files: list, total: list.reduce((sum, f) => sum + f.gzip, 0) };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export const openHome = async (page, baseUrl) => {
+  await page.goto(`${baseUrl}/home`);
+  await page.getByRole('heading', { name: 'MORVANE CEMENT' }).first().waitFor();
+};

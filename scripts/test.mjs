@@ -1,0 +1,47 @@
+// `npm test`: format check, lint, unit tests, production build, first-screen size check and the
+// end-to-end tests, in that order; stops at the first step that fails. Its last line sums the
+// unit and end-to-end results as "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const steps = [
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  ['lint', 'npx', ['ng', 'lint']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['production build', 'node', ['scripts/build.mjs']],
+  ['first-screen size', 'node', ['scripts/size-check.mjs']],
+  ['end-to-end tests', 'npx', ['playwright', 'test']],
+];
+
+rmSync('test-results', { recursive: true, force: true });
+
+function counts() {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync('test-results/unit.json')) {
+    const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+  }
+  if (existsSync('test-results/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    passed += e2e.stats?.expected ?? 0;
+    failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  }
+  return { passed, failed };
+}
+
+let status = 0;
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed.`);
+    status = result.status ?? 1;
+    break;
+  }
+}
+
+const { passed, failed } = counts();
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(status !== 0 ? status : failed > 0 ? 1 : 0);
