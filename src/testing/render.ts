@@ -1,0 +1,71 @@
+import { type Provider, type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
+import { BRAND_CONFIG } from '../config/brand-token';
+
+/** Spies on the four kinds of navigation and on the closing of dialogs. */
+export interface NavigationSpies {
+  navigateByUrl: ReturnType<typeof vi.fn>;
+  navigateForward: ReturnType<typeof vi.fn>;
+  navigateBack: ReturnType<typeof vi.fn>;
+  navigateRoot: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+}
+
+export interface Rendered<T> {
+  fixture: ComponentFixture<T>;
+  component: T;
+  element: HTMLElement;
+  nav: NavigationSpies;
+}
+
+/**
+ * Renders a screen or dialog in jsdom with the given brand (default: the app's) and extra
+ * providers; the navigation and the dialog closing are spies that record their calls.
+ */
+export async function render<T>(
+  component: Type<T>,
+  options: { brand?: Partial<BrandConfig>; providers?: Provider[]; inputs?: Record<string, unknown> } = {},
+): Promise<Rendered<T>> {
+  const ok = () => Promise.resolve(true);
+  const nav: NavigationSpies = {
+    navigateByUrl: vi.fn(ok),
+    navigateForward: vi.fn(ok),
+    navigateBack: vi.fn(ok),
+    navigateRoot: vi.fn(ok),
+    dismiss: vi.fn(ok),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideRouter([]),
+      { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
+      {
+        provide: NavController,
+        useValue: { navigateForward: nav.navigateForward, navigateBack: nav.navigateBack, navigateRoot: nav.navigateRoot },
+      },
+      { provide: ModalController, useValue: { dismiss: nav.dismiss, create: vi.fn() } },
+      ...(options.providers ?? []),
+    ],
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl);
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(options.inputs ?? {})) {
+    fixture.componentRef.setInput(name, value);
+  }
+  await fixture.whenStable();
+  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, nav };
+}
+
+/** The page header's logo link and the back arrow of a rendered host (null where absent). */
+export function backControls(element: HTMLElement) {
+  return {
+    logoLink: element.querySelector<HTMLAnchorElement>('app-page-header a.logo-link'),
+    arrow: element.querySelector<HTMLElement>('app-back-row ion-button'),
+  };
+}
