@@ -1,4 +1,5 @@
 import { type Provider, type Type } from '@angular/core';
+import { type Mock } from 'vitest';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,12 +9,14 @@ import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
 import { BRAND_CONFIG } from '../config/brand-token';
 
 /** Spies on the four kinds of navigation and on the closing of dialogs. */
+type Spy = Mock<(...args: unknown[]) => Promise<boolean>>;
+
 export interface NavigationSpies {
-  navigateByUrl: ReturnType<typeof vi.fn>;
-  navigateForward: ReturnType<typeof vi.fn>;
-  navigateBack: ReturnType<typeof vi.fn>;
-  navigateRoot: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
+  navigateByUrl: Spy;
+  navigateForward: Spy;
+  navigateBack: Spy;
+  navigateRoot: Spy;
+  dismiss: Spy;
 }
 
 export interface Rendered<T> {
@@ -31,7 +34,7 @@ export async function render<T>(
   component: Type<T>,
   options: { brand?: Partial<BrandConfig>; providers?: Provider[]; inputs?: Record<string, unknown> } = {},
 ): Promise<Rendered<T>> {
-  const ok = () => Promise.resolve(true);
+  const ok = (..._args: unknown[]) => Promise.resolve(true);
   const nav: NavigationSpies = {
     navigateByUrl: vi.fn(ok),
     navigateForward: vi.fn(ok),
@@ -46,7 +49,11 @@ export async function render<T>(
       { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
       {
         provide: NavController,
-        useValue: { navigateForward: nav.navigateForward, navigateBack: nav.navigateBack, navigateRoot: nav.navigateRoot },
+        useValue: {
+          navigateForward: nav.navigateForward,
+          navigateBack: nav.navigateBack,
+          navigateRoot: nav.navigateRoot,
+        },
       },
       { provide: ModalController, useValue: { dismiss: nav.dismiss, create: vi.fn() } },
       ...(options.providers ?? []),
