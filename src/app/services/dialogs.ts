@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { DebugLog } from './debug-log';
 
 /**
@@ -23,8 +23,9 @@ const LABELS: Record<DialogName, string> = {
 
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly modalController = inject(ModalController);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly log = inject(DebugLog);
+  private controller?: Promise<ModalController>;
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
   open(name: DialogName, componentProps: Record<string, unknown>): void {
@@ -32,8 +33,13 @@ export class Dialogs {
   }
 
   /** Presents a component as a modal dialog that screen readers see as one. */
-  async presentComponent(component: Type<unknown>, componentProps: Record<string, unknown>, label: string) {
-    const modal = await this.modalController.create({ component, componentProps });
+  async presentComponent(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    label: string,
+  ): Promise<HTMLIonModalElement> {
+    const modalController = await this.modalController();
+    const modal = await modalController.create({ component, componentProps });
     // Ionic puts role="dialog" on an inner wrapper that only slots the content; a screen reader
     // scoped to it would find nothing, so the host carries the dialog's role and name.
     modal.setAttribute('role', 'dialog');
@@ -46,5 +52,16 @@ export class Dialogs {
   private async present(name: DialogName, componentProps: Record<string, unknown>): Promise<void> {
     const component = await DIALOGS[name]();
     await this.presentComponent(component, componentProps, LABELS[name]);
+  }
+
+  /**
+   * The modal controller lives in an injector of its own, made when the first dialog opens; the
+   * dialogs it creates inject it from there to close themselves.
+   */
+  private modalController(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController),
+    );
+    return this.controller;
   }
 }
