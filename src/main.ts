@@ -1,5 +1,14 @@
+import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 
 bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+
+// The service worker makes the app work offline after a first visit; a new version it finds is
+// used from the next start on. Registered after the first screen has loaded, so it never competes.
+if (!isDevMode() && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => console.error('Service worker', err));
+  });
+}

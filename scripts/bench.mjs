@@ -1,0 +1,175 @@
+// `npm run bench`: builds the app for production, serves www/ on loopback and measures it against
+// the budgets of scripts/budgets.mjs. Prints a table, writes bench-results/bench.json, and exits
+// non-zero when a budget is missed. `--no-build` measures the build already in www/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { BUDGETS } from './budgets.mjs';
+import { findChromium } from './chromium.mjs';
+import { orderJourney } from './journeys.mjs';
+import { loadedFiles, openHome } from './loaded-files.mjs';
+import { serve } from './serve.mjs';
+
+const PORT = 4395;
+const baseUrl = `http://127.0.0.1:${PORT}`;
+const chromePath = findChromium();
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function sizes() {
+  const home = await loadedFiles(openHome, { port: PORT + 1 });
+  const journey = await loadedFiles((page, url) => orderJourney(page, url), { port: PORT + 2 });
+  return { firstScreen: home.total, orderJourney: journey.total, orderExtra: journey.total - home.total };
+}
+
+async function lighthouseRuns(runs = 3) {
+  const server = await serve('www', PORT);
+  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) {
+    flags.push('--no-sandbox');
+  }
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+      try {
+        const { lhr } = await lighthouse(`${baseUrl}/home`, { port: chrome.port, logLevel: 'error', output: 'json' });
+        const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+        const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+        results.push({
+          performance: score('performance'),
+          accessibility: score('accessibility'),
+          bestPractices: score('best-practices'),
+          seo: score('seo'),
+          fcpMs: audit('first-contentful-paint'),
+          lcpMs: audit('largest-contentful-paint'),
+          tbtMs: audit('total-blocking-time'),
+          cls: audit('cumulative-layout-shift'),
+          failing: Object.values(lhr.audits)
+            .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+            .map((a) => a.id),
+        });
+      } finally {
+        await chrome.kill();
+      }
+    }
+  } finally {
+    server.close();
+  }
+  const keys = ['performance', 'accessibility', 'bestPractices', 'seo', 'fcpMs', 'lcpMs', 'tbtMs', 'cls'];
+  return {
+    ...Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))])),
+    failingAudits: [...new Set(results.flatMap((r) => r.failing))],
+  };
+}
+
+async function heap() {
+  const server = await serve('www', PORT);
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const used = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(`${baseUrl}/home`);
+    const after = {};
+    for (let n = 1; n <= 100; n++) {
+      await orderJourney(page, baseUrl, { fromHome: true });
+      if (n === 10 || n === 100) {
+        after[n] = await used();
+      }
+    }
+    return { after10: after[10], after100: after[100], growth: after[100] - after[10] };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const figures = { sizes: await sizes(), lighthouse: await lighthouseRuns(), heap: await heap() };
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const rows = [
+  [
+    'JS + CSS gzip, first screen',
+    kb(figures.sizes.firstScreen),
+    `≤ ${kb(BUDGETS.firstScreenBytes)}`,
+    figures.sizes.firstScreen <= BUDGETS.firstScreenBytes,
+  ],
+  ['JS + CSS gzip, home → confirmation', kb(figures.sizes.orderJourney), '', true],
+  [
+    '  added by the order screens',
+    kb(figures.sizes.orderExtra),
+    `≤ ${kb(BUDGETS.orderJourneyExtraBytes)}`,
+    figures.sizes.orderExtra <= BUDGETS.orderJourneyExtraBytes,
+  ],
+  [
+    'Lighthouse performance',
+    figures.lighthouse.performance,
+    `≥ ${BUDGETS.performance}`,
+    figures.lighthouse.performance >= BUDGETS.performance,
+  ],
+  [
+    'Lighthouse accessibility',
+    figures.lighthouse.accessibility,
+    `= ${BUDGETS.accessibility}`,
+    figures.lighthouse.accessibility >= BUDGETS.accessibility,
+  ],
+  [
+    'Lighthouse best practices',
+    figures.lighthouse.bestPractices,
+    `= ${BUDGETS.bestPractices}`,
+    figures.lighthouse.bestPractices >= BUDGETS.bestPractices,
+  ],
+  ['Lighthouse SEO', figures.lighthouse.seo, '', true],
+  ['FCP', `${Math.round(figures.lighthouse.fcpMs)} ms`, '', true],
+  [
+    'LCP',
+    `${Math.round(figures.lighthouse.lcpMs)} ms`,
+    `≤ ${BUDGETS.lcpMs} ms`,
+    figures.lighthouse.lcpMs <= BUDGETS.lcpMs,
+  ],
+  [
+    'TBT',
+    `${Math.round(figures.lighthouse.tbtMs)} ms`,
+    `≤ ${BUDGETS.tbtMs} ms`,
+    figures.lighthouse.tbtMs <= BUDGETS.tbtMs,
+  ],
+  ['CLS', figures.lighthouse.cls.toFixed(3), `≤ ${BUDGETS.cls}`, figures.lighthouse.cls <= BUDGETS.cls],
+  ['JS heap after 10 journeys', kb(figures.heap.after10), '', true],
+  ['JS heap after 100 journeys', kb(figures.heap.after100), '', true],
+  [
+    '  growth',
+    kb(figures.heap.growth),
+    `≤ ${kb(BUDGETS.heapGrowthBytes)}`,
+    figures.heap.growth <= BUDGETS.heapGrowthBytes,
+  ],
+];
+
+console.log('\n| figure | value | budget | |\n|---|---|---|---|');
+for (const [name, value, budget, ok] of rows) {
+  console.log(`| ${name} | ${value} | ${budget} | ${budget ? (ok ? 'ok' : 'MISSED') : ''} |`);
+}
+if (figures.lighthouse.failingAudits.length > 0) {
+  console.log(`\nLighthouse audits not passed: ${figures.lighthouse.failingAudits.join(', ')}`);
+}
+mkdirSync('bench-results', { recursive: true });
+writeFileSync('bench-results/bench.json', JSON.stringify({ budgets: BUDGETS, figures }, null, 2));
+console.log('\nFigures written to bench-results/bench.json.');
+
+const missed = rows.filter(([, , budget, ok]) => budget && !ok).map(([name]) => name.trim());
+if (missed.length > 0) {
+  console.error(`Budgets missed: ${missed.join('; ')}`);
+  process.exit(1);
+}
