@@ -1,14 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { PRESENTATION } from '../../content/presentation';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-presentation',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardContent, PageHeader, BackRow],
   templateUrl: './presentation.page.html',
   styleUrl: './presentation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,11 +24,14 @@ export class PresentationPage implements OnInit {
   nom = '';
   logo = '';
   focus = '';
+  couleur = '';
+  protected readonly presentation = PRESENTATION;
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+    this.couleur = this.brand.COULEUR;
   }
 
   goPageBack(): void {

@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { SECTIONS_RSE } from '../../content/rse';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-rse',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, PageHeader, BackRow],
   templateUrl: './rse.page.html',
   styleUrl: './rse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,6 +23,7 @@ export class RsePage implements OnInit {
   nom = '';
   logo = '';
   focus = '';
+  protected readonly sections = SECTIONS_RSE;
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
