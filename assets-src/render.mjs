@@ -1,0 +1,113 @@
+// Renders the SVG sources of assets-src/images/ into the app's pictures in src/assets/images/.
+// Each picture is drawn at about twice its display size, screenshotted by Chromium as PNG or JPEG
+// (by the output's extension), and must stay under MAX_BYTES so the app remains light on a phone.
+// Usage: npm run assets            (all pictures)
+//        npm run assets -- logo    (only outputs whose path contains "logo")
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sources = join(here, 'images');
+const outputs = join(here, '..', 'src', 'assets', 'images');
+const MAX_BYTES = 80 * 1024;
+const JPEG_QUALITY = 80;
+
+/**
+ * One entry per picture. `inset` shrinks the drawing inside the canvas (fraction of the side
+ * kept free on each edge), `background` fills the canvas behind it, `vars` sets the CSS custom
+ * properties the source reads (the logo mark takes its colours from them).
+ */
+const PICTURES = [
+  { src: 'logo.svg', out: 'logo.png', width: 240, height: 240 },
+  { src: 'logo.svg', out: 'icon-192.png', width: 192, height: 192, background: '#ffffff', inset: 0.04 },
+  { src: 'logo.svg', out: 'icon-512.png', width: 512, height: 512, background: '#ffffff', inset: 0.04 },
+  {
+    src: 'logo.svg',
+    out: 'icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    background: '#00008B',
+    // Android crops maskable icons to a circle of 80 % of the side: keep the mark well inside it.
+    inset: 0.19,
+    vars: { '--mark': '#ffffff', '--accent': '#F2A900' },
+  },
+  { src: 'commande.svg', out: 'commande.jpg', width: 200, height: 140 },
+  { src: 'distributeur.svg', out: 'distributeur.png', width: 200, height: 140 },
+  { src: 'particulier.svg', out: 'particulier.png', width: 300, height: 225 },
+  { src: 'entreprise.svg', out: 'entreprise.png', width: 300, height: 225 },
+  { src: 'panier.svg', out: 'panier.jpg', width: 300, height: 225 },
+  { src: 'produit/32.svg', out: 'produit/32.jpg', width: 420, height: 500 },
+  { src: 'produit/45.svg', out: 'produit/45.jpg', width: 420, height: 500 },
+  { src: 'actualite/resultat.svg', out: 'actualite/resultat.png', width: 800, height: 450 },
+  { src: 'actualite/images.svg', out: 'actualite/images.jpg', width: 800, height: 450 },
+  { src: 'about/about.svg', out: 'about/about.jpg', width: 800, height: 200 },
+  { src: 'jatrophas.svg', out: 'jatrophas.jpg', width: 800, height: 450 },
+  { src: 'large.svg', out: 'large.jpg', width: 800, height: 450 },
+  { src: 'fondation/siege.svg', out: 'fondation/siege.jpg', width: 800, height: 450 },
+  { src: 'fondation/actions.svg', out: 'fondation/actions.jpg', width: 800, height: 450 },
+  { src: 'presentation.svg', out: 'presentation.png', width: 140, height: 140, transparent: true },
+  { src: 'contact.svg', out: 'contact.png', width: 140, height: 140, transparent: true },
+];
+
+/** The page holding one picture: the SVG inlined, so that `vars` reach it, filling the viewport. */
+function pageFor(picture, svg) {
+  const inset = picture.inset ?? 0;
+  const vars = Object.entries(picture.vars ?? {})
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  const background = picture.transparent ? 'transparent' : (picture.background ?? '#ffffff');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; width: 100%; height: 100%; background: ${background}; overflow: hidden; }
+    .frame { box-sizing: border-box; width: 100%; height: 100%; padding: ${inset * 100}%; ${vars} }
+    .frame > svg { display: block; width: 100%; height: 100%; }
+  </style></head><body><div class="frame">${svg}</div></body></html>`;
+}
+
+async function main() {
+  const only = process.argv[2];
+  const selected = PICTURES.filter((picture) => !only || picture.out.includes(only));
+  if (selected.length === 0) {
+    throw new Error(`No picture matches "${only}".`);
+  }
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const tooLarge = [];
+  try {
+    for (const picture of selected) {
+      const svg = readFileSync(join(sources, picture.src), 'utf8').replace(/^<\?xml[^>]*>\s*/, '');
+      const page = await browser.newPage({
+        viewport: { width: picture.width, height: picture.height },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(pageFor(picture, svg), { waitUntil: 'load' });
+      await page.evaluate(() => document.fonts.ready);
+      const jpeg = /\.jpe?g$/i.test(extname(picture.out));
+      const image = await page.screenshot(
+        jpeg
+          ? { type: 'jpeg', quality: JPEG_QUALITY }
+          : { type: 'png', omitBackground: Boolean(picture.transparent) },
+      );
+      await page.close();
+      const target = join(outputs, picture.out);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, image);
+      const bytes = statSync(target).size;
+      console.log(`${picture.out.padEnd(28)} ${picture.width}x${picture.height}  ${(bytes / 1024).toFixed(1)} kB`);
+      if (bytes > MAX_BYTES) {
+        tooLarge.push(`${picture.out} (${(bytes / 1024).toFixed(1)} kB)`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  if (tooLarge.length > 0) {
+    throw new Error(`Pictures over ${MAX_BYTES / 1024} kB: ${tooLarge.join(', ')}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
