@@ -1,14 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { type Actualite } from '../../content/actualites';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
+/** The news detail dialog: the whole article, headline, picture, summary and body. */
 @Component({
   selector: 'app-actualite-detail',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, PageHeader, BackRow],
   templateUrl: './actualite-detail.page.html',
   styleUrl: './actualite-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,6 +23,8 @@ export class ActualiteDetailPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly modalController = inject(ModalController);
 
+  /** The record the dialog was opened with; absent when opened without one. */
+  readonly actualite = input<Actualite>();
   nom = '';
   logo = '';
   focus = '';

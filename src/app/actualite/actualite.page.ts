@@ -3,12 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { ACTUALITES, type Actualite } from '../../content/actualites';
+import { Dialogs } from '../services/dialogs';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
+import { ActualiteCard } from './actualite-card';
 
 @Component({
   selector: 'app-actualite',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ActualiteCard],
   templateUrl: './actualite.page.html',
   styleUrl: './actualite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,7 +19,9 @@ import { PageHeader } from '../shared/page-header';
 export class ActualitePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
+  private readonly dialogs = inject(Dialogs);
 
+  readonly actualites: readonly Actualite[] = ACTUALITES;
   nom = '';
   logo = '';
   focus = '';
@@ -29,5 +34,9 @@ export class ActualitePage implements OnInit {
 
   goPageBack(): void {
     void this.navController.navigateBack('/home');
+  }
+
+  onDetail(actualite: Actualite): void {
+    this.dialogs.open('actualiteDetail', { actualite });
   }
 }

@@ -1,19 +1,73 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { ACTUALITES, type Actualite } from '../../content/actualites';
+import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { ActualiteCard } from '../actualite/actualite-card';
+import { ProduitCard } from '../produit/produit-card';
+import { DebugLog } from '../services/debug-log';
+import { Dialogs } from '../services/dialogs';
 import { PageHeader } from '../shared/page-header';
 
+export type HomeSegment = 'actualite' | 'produit' | 'rse';
+
+const SEGMENTS: readonly HomeSegment[] = ['actualite', 'produit', 'rse'];
+
+/** Screen keys of `openPage` that lead, by a route change, to the path of the same name. */
+const ROUTED_KEYS: ReadonlySet<string> = new Set([
+  'distributeur',
+  'presentation',
+  'produit',
+  'rse',
+  'contact',
+  'fondation',
+  'actualite',
+]);
+
+const CHOOSER_TITLE = 'Choisissez votre type de commande';
+
+/** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonContent, PageHeader],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonMenuButton,
+    PageHeader,
+    ActualiteCard,
+    ProduitCard,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
+  private readonly router = inject(Router);
+  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly log = inject(DebugLog);
 
+  /** The selected segment. */
+  readonly page = signal<HomeSegment>('actualite');
+  readonly actualites: readonly Actualite[] = ACTUALITES;
+  readonly produits: readonly ProduitCatalogue[] = PRODUITS;
   nom = '';
   logo = '';
   focus = '';
@@ -24,5 +78,57 @@ export class HomePage implements OnInit {
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
     this.couleur = this.brand.COULEUR;
+  }
+
+  openPage(key: string): void {
+    if (key === 'commande') {
+      this.showAlert();
+    } else if (ROUTED_KEYS.has(key)) {
+      void this.router.navigateByUrl('/' + key);
+    }
+  }
+
+  showAlert(): void {
+    void this.presentChooser().catch((err: unknown) => this.log.error('Order-type chooser', err));
+  }
+
+  openCommande(type: string): void {
+    void this.router.navigateByUrl('/commande/' + type);
+  }
+
+  onDetail(produit: ProduitCatalogue): void {
+    this.dialogs.open('produitDetail', { produit });
+  }
+
+  onDetailActu(actualite: Actualite): void {
+    this.dialogs.open('actualiteDetail', { actualite });
+  }
+
+  protected onSegment(value: unknown): void {
+    const segment = SEGMENTS.find((s) => s === value);
+    if (segment) {
+      this.page.set(segment);
+    }
+  }
+
+  protected linkTo(event: Event, key: string): void {
+    event.preventDefault();
+    this.openPage(key);
+  }
+
+  private async presentChooser(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: CHOOSER_TITLE,
+      buttons: [
+        { text: 'Entreprise', handler: () => this.openCommande('entreprise') },
+        { text: 'Particulier', handler: () => this.openCommande('particulier') },
+      ],
+      // The host carries the dialog role and name below; the inner wrapper must not announce a second one.
+      htmlAttributes: { role: 'none' },
+    });
+    alert.setAttribute('role', 'alertdialog');
+    alert.setAttribute('aria-modal', 'true');
+    alert.setAttribute('aria-label', CHOOSER_TITLE);
+    await alert.present();
   }
 }

@@ -1,14 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { type ProduitCatalogue } from '../../content/produits';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
+/** The product detail dialog: name, photo and the works the product is meant for. */
 @Component({
   selector: 'app-produit-detail',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardContent, PageHeader, BackRow],
   templateUrl: './produit-detail.page.html',
   styleUrl: './produit-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,9 +22,13 @@ export class ProduitDetailPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly modalController = inject(ModalController);
 
+  /** The record the dialog was opened with; absent when opened without one. */
+  readonly produit = input<ProduitCatalogue>();
   nom = '';
   logo = '';
   focus = '';
+
+  protected readonly usages = computed(() => this.produit()?.description ?? []);
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;

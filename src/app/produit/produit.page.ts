@@ -3,12 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { Dialogs } from '../services/dialogs';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
+import { ProduitCard } from './produit-card';
 
 @Component({
   selector: 'app-produit',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ProduitCard],
   templateUrl: './produit.page.html',
   styleUrl: './produit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,7 +19,9 @@ import { PageHeader } from '../shared/page-header';
 export class ProduitPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
+  private readonly dialogs = inject(Dialogs);
 
+  readonly produits: readonly ProduitCatalogue[] = PRODUITS;
   nom = '';
   logo = '';
   focus = '';
@@ -29,5 +34,9 @@ export class ProduitPage implements OnInit {
 
   goPageBack(): void {
     void this.navController.navigateBack('/home');
+  }
+
+  onDetail(produit: ProduitCatalogue): void {
+    this.dialogs.open('produitDetail', { produit });
   }
 }

@@ -1,0 +1,159 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+const CHOOSER = 'Choisissez votre type de commande';
+const PRODUIT_1 = 'Ciment 42,5 R (CEM II-AL)';
+const PRODUIT_2 = '32.5R Ciment (CEM II / B-LL)';
+const TITRE_1 = 'Résultats annuels 2017\u00a0: un exercice record';
+const TITRE_2 = "Lancement d'un programme de billets de trésorerie";
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(tab(page, 'ACTUALITE')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The text as laid out on screen: what a reader sees, after the browser has collapsed white space. */
+const shownText = (locator: Locator) => locator.evaluate((el) => (el as HTMLElement).innerText);
+
+test.describe('order-type chooser', () => {
+  for (const [button, type] of [
+    ['Entreprise', 'entreprise'],
+    ['Particulier', 'particulier'],
+  ]) {
+    test(`"${button}" leads to the order screen for the type ${type}`, async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('link', { name: 'Commander' }).click();
+      const chooser = page.getByRole('alertdialog', { name: CHOOSER });
+      await expect(chooser).toBeVisible();
+      await expect(chooser.getByRole('button')).toHaveText(['Entreprise', 'Particulier']);
+      await chooser.getByRole('button', { name: button }).click();
+      await expect(page).toHaveURL(new RegExp(`/commande/${type}$`));
+      await expect(chooser).toBeHidden();
+    });
+  }
+
+  test('tapping beside it closes it and leaves home as it was', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'PRODUIT').click();
+    await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('link', { name: 'Commander' }).click();
+    const chooser = page.getByRole('alertdialog', { name: CHOOSER });
+    await expect(chooser).toBeVisible();
+    // A tap during the opening animation is ignored by the toolkit: tap again until it closes.
+    await expect(async () => {
+      await page.mouse.click(8, 8);
+      await expect(chooser).toBeHidden({ timeout: 500 });
+    }).toPass();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('link', { name: PRODUIT_1 })).toBeVisible();
+  });
+
+  test('the heading above the tile picture does nothing', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('heading', { name: 'COMMANDER' }).click();
+    await page.getByRole('heading', { name: 'DISTRIBUTEUR' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test('the distributor tile leads to /distributeur', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('link', { name: 'Distributeur' }).click();
+  await expect(page).toHaveURL(/\/distributeur$/);
+});
+
+test('the segments: news first, then the products, and nothing for RSE', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  for (const [i, name] of ['ACTUALITE', 'PRODUIT', 'RSE'].entries()) {
+    await expect(tabs.nth(i)).toHaveAccessibleName(name);
+  }
+  await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(2);
+  await expect(page.getByRole('heading', { level: 2 }).filter({ hasNotText: /^(COMMANDER|DISTRIBUTEUR)$/ })).toHaveText(
+    [TITRE_1, TITRE_2],
+  );
+  await expect(page.getByText('12 Avril 2018')).toBeVisible();
+
+  await tab(page, 'PRODUIT').click();
+  await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(0);
+  const links = page.getByRole('link', { name: /Ciment/ });
+  await expect(links).toHaveCount(2);
+  await expect(links.nth(0)).toHaveAccessibleName(PRODUIT_1);
+  await expect(links.nth(1)).toHaveAccessibleName(PRODUIT_2);
+
+  await tab(page, 'RSE').click();
+  await expect(tab(page, 'RSE')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: /Ciment/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(0);
+});
+
+async function checkNewsDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voir' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: TITRE_1 })).toBeVisible();
+  await expect(dialog.getByText(/a arrêté les comptes de l'exercice 2017\..*\[\.\.\.\]$/)).toBeVisible();
+  const body = dialog.getByText(/^Chiffres clés de l'exercice 2017/);
+  await expect(body).toBeVisible();
+  // Blank lines, line breaks and indents of the body show as single spaces, in one paragraph.
+  const shown = await shownText(body);
+  expect(shown).not.toMatch(/\n| {2}/);
+  expect(shown).toContain("Chiffres clés de l'exercice 2017 Volumes vendus");
+  await dialog.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function checkProductDialog(page: Page): Promise<void> {
+  await page.getByRole('link', { name: PRODUIT_1 }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: PRODUIT_1 })).toBeVisible();
+  await expect(dialog.getByText('Domaines Utilisation:')).toBeVisible();
+  const usages = dialog.getByRole('listitem');
+  await expect(usages).toHaveCount(2);
+  const first = await shownText(usages.first());
+  expect(first).toBe("bétons armés et précontraints, ouvrages d'art (ponts, poutres, dalles et poteaux)");
+  await dialog.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.describe('detail dialogs from home', () => {
+  test('news: shows the whole article; "Retour" closes it and the segment stays', async ({ page }) => {
+    await openHome(page);
+    await checkNewsDialog(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, 'ACTUALITE')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('product: shows name and usages; "Retour" closes it and the segment stays', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'PRODUIT').click();
+    await checkProductDialog(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the products and news screens', () => {
+  test('/produit lists both products and opens the same dialog', async ({ page }) => {
+    await page.goto('/produit');
+    const links = page.getByRole('link', { name: /Ciment/ });
+    await expect(links).toHaveCount(2);
+    await expect(links.nth(1)).toHaveAccessibleName(PRODUIT_2);
+    await checkProductDialog(page);
+    await expect(page).toHaveURL(/\/produit$/);
+  });
+
+  test('/actualite lists both articles and opens the same dialog', async ({ page }) => {
+    await page.goto('/actualite');
+    await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(2);
+    await checkNewsDialog(page);
+    await expect(page).toHaveURL(/\/actualite$/);
+  });
+});

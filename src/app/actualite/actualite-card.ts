@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { type Actualite } from '../../content/actualites';
+
+/** A news article in a list: date, headline, picture and summary; only "Voir" opens the detail. */
+@Component({
+  selector: 'app-actualite-card',
+  imports: [IonCard, IonItem, IonIcon, IonLabel, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-card>
+      <ion-item lines="none">
+        <ion-icon slot="start" name="pin" aria-hidden="true"></ion-icon>
+        <ion-label>{{ actualite().date }}</ion-label>
+        <ion-button slot="end" fill="outline" (click)="voir.emit(actualite())">Voir</ion-button>
+      </ion-item>
+      <ion-card-header>
+        <ion-card-title>{{ actualite().titre }}</ion-card-title>
+      </ion-card-header>
+      <!-- The headline beside it says what the picture shows. -->
+      <img [src]="actualite().photo" alt="" width="640" height="360" loading="lazy" />
+      <ion-card-content>
+        <p>{{ actualite().description }}</p>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    img {
+      display: block;
+      width: 100%;
+      height: auto;
+      aspect-ratio: 16 / 9;
+      object-fit: cover;
+    }
+    ion-card-title {
+      font-size: 1.15rem;
+    }
+  `,
+})
+export class ActualiteCard {
+  readonly actualite = input.required<Actualite>();
+  /** Emitted when "Voir" is tapped. */
+  readonly voir = output<Actualite>();
+}
