@@ -45,6 +45,10 @@ export class Dialogs {
     modal.setAttribute('role', 'dialog');
     modal.setAttribute('aria-modal', 'true');
     modal.setAttribute('aria-label', label);
+    // Otherwise the inner wrapper shows as a second, unnamed dialog inside the first.
+    const wrapper = modal.shadowRoot?.querySelector('[role="dialog"]');
+    wrapper?.setAttribute('role', 'none');
+    wrapper?.removeAttribute('aria-modal');
     await modal.present();
     return modal;
   }
