@@ -34,7 +34,7 @@ export const ACTIVITE = {
 
 /** The partner entry. */
 export const PARTENAIRE = {
-  nom: 'Association des jeunes entrepreneurs de Bélouma «\u00a0AJEB\u00a0» (Bélouma)',
+  nom: 'Association des jeunes entrepreneurs de la vallée «\u00a0AJEV\u00a0» (Bélouma)',
   contact: 'Koffi Ravelin, coordinateur des programmes',
   telephone: 'Tél. : +225 27 31 64 08 52',
 } as const;
