@@ -1,14 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
+import { CommandeService } from '../services/commande.service';
+import { DebugLog } from '../services/debug-log';
+import { Dialogs } from '../services/dialogs';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
+import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonBadge, IonButton, IonIcon, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,7 +24,19 @@ import { PageHeader } from '../shared/page-header';
 export class CommandeDetailPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly log = inject(DebugLog);
+  readonly commandeService = inject(CommandeService);
 
+  protected readonly t = RECAPITULATIF_TEXTES;
+  protected readonly quantite = quantite;
+  protected readonly totalLigne = totalLigne;
+  protected readonly montant = montant;
+
+  readonly panier = signal<ProduitCommande[]>([]);
+  readonly type = signal<string | null>(null);
+  readonly price = signal(0);
+  livraison = 0;
   nom = '';
   logo = '';
   focus = '';
@@ -25,9 +45,39 @@ export class CommandeDetailPage implements OnInit {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+    this.livraison = this.brand.LIVRAISON;
+    this.commandeService.getPanier().then(
+      (value) => this.prendrePanier(value),
+      (err: unknown) => this.log.error('Order summary: reading the cart failed', err),
+    );
+    this.commandeService.getType().then(
+      (value) => this.type.set(typeof value === 'string' ? value : null),
+      (err: unknown) => this.log.error('Order summary: reading the customer type failed', err),
+    );
+  }
+
+  /** The grand total: the delivery fee plus the sum of the lines. */
+  sommeTotal(): number {
+    return this.livraison + this.price();
+  }
+
+  addInfo(): void {
+    this.dialogs.open('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
   }
 
   goToPageBack(): void {
+    this.commandeService
+      .initialiser()
+      .catch((err: unknown) => this.log.error('Order summary: clearing the store failed', err));
     void this.navController.navigateBack('/commande');
+  }
+
+  private prendrePanier(value: unknown): void {
+    const { panier, rejetes } = lirePanier(value);
+    if (rejetes > 0) {
+      this.log.error(`Order summary: ${String(rejetes)} malformed cart entries left out`, value);
+    }
+    this.panier.set(panier);
+    this.price.set(sommePanier(panier));
   }
 }

@@ -1,14 +1,50 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonRow } from '@ionic/angular/ion-row';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
+import { CommandeService } from '../services/commande.service';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
+export type Unite = 'tonnes' | 'sacs';
+
+const CENTIME_MIN = 1;
+const CENTIME_MAX = 20;
+
 @Component({
   selector: 'app-commande',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonBadge,
+    IonRange,
+    PageHeader,
+    BackRow,
+  ],
   templateUrl: './commande.page.html',
   styleUrl: './commande.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,18 +52,111 @@ import { PageHeader } from '../shared/page-header';
 export class CommandePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  readonly commandeService = inject(CommandeService);
 
+  protected readonly t = COMMANDE_TEXTES;
+  protected readonly centimeMax = CENTIME_MAX;
+
+  /**
+   * The screen's own records. Counts and slider values live in them and the cart holds the very
+   * same records; after each change both lists are replaced by new arrays of those records, which
+   * is what tells the view to show the new values.
+   */
+  readonly produits = signal<ProduitCommande[]>(nouveauxProduits());
+  readonly panier = signal<ProduitCommande[]>([]);
+  readonly page = signal<Unite | undefined>(undefined);
+  type: string | null = null;
   nom = '';
   logo = '';
   focus = '';
 
   ngOnInit(): void {
+    this.type = this.route.snapshot.paramMap.get('type');
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
   }
 
+  /** The individual layout is for the exact type "particulier" only. */
+  get particulier(): boolean {
+    return this.type === 'particulier';
+  }
+
+  ajouterPanier(p: ProduitCommande): void {
+    this.addNombreProduit(p);
+    this.addProduit(p);
+    this.montrer();
+  }
+
+  addNombreProduit(p: ProduitCommande): void {
+    const record = this.produits().find((r) => r.id === p.id);
+    if (record) {
+      record.nombre += 1;
+    }
+  }
+
+  addProduit(p: ProduitCommande): void {
+    if (!this.existeProduit(p)) {
+      this.panier.set([...this.panier(), p]);
+    }
+  }
+
+  existeProduit(p: ProduitCommande): ProduitCommande | undefined {
+    return this.panier().find((r) => r.id === p.id);
+  }
+
+  supprimerPanier(p: ProduitCommande): void {
+    this.supprimerNombreProduit(p);
+    this.montrer();
+  }
+
+  supprimerNombreProduit(p: ProduitCommande): void {
+    const record = this.produits().find((r) => r.id === p.id);
+    if (record) {
+      record.nombre -= 1;
+    }
+  }
+
+  afficherPage(x: string): void {
+    this.page.set(x === 'tonnes' ? 'tonnes' : 'sacs');
+  }
+
+  /** The slider was moved by the customer; only a value of its range counts as a choice. */
+  choisirCentime(p: ProduitCommande, value: unknown): void {
+    if (typeof value === 'number' && Number.isInteger(value) && value >= CENTIME_MIN && value <= CENTIME_MAX) {
+      p.centime = value;
+      this.montrer();
+    }
+  }
+
+  /**
+   * A centime of 0 lies below the range of 1 to 20. While it is 0 the slider starts at 0, so that
+   * it shows (and tells a screen reader) the true value, and its first step up gives 1.
+   */
+  centimeMin(p: ProduitCommande): number {
+    return p.centime < CENTIME_MIN ? 0 : CENTIME_MIN;
+  }
+
+  openPanier(): void {
+    if (this.page() === 'sacs') {
+      void this.router.navigateByUrl('/position');
+      return;
+    }
+    this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
+    void this.router.navigateByUrl('/commande-detail/detail');
+  }
+
   goToPageBack(): void {
     void this.router.navigateByUrl('/home');
+  }
+
+  protected nomProduit(p: ProduitCommande): string {
+    return p.text.trim();
+  }
+
+  private montrer(): void {
+    this.produits.set([...this.produits()]);
+    this.panier.set([...this.panier()]);
   }
 }

@@ -1,18 +1,28 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { CONFIRMATION_TEXTES } from '../../content/commande';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-message',
-  imports: [IonHeader, IonContent, PageHeader],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, PageHeader],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
+  private readonly router = inject(Router);
+
+  protected readonly t = CONFIRMATION_TEXTES;
 
   nom = '';
   logo = '';
@@ -22,5 +32,9 @@ export class MessagePage implements OnInit {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+  }
+
+  closeMessage(): void {
+    void this.router.navigateByUrl('/home');
   }
 }

@@ -1,0 +1,146 @@
+import { type Page, expect, test } from '@playwright/test';
+
+const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
+const PRODUIT_2 = 'Ciment 42,5 R (CEM II-AL)';
+
+function carte(page: Page, nom: string) {
+  return page.getByRole('group', { name: nom });
+}
+
+async function remplir(page: Page, valeurs: Record<string, string>) {
+  const dialog = page.getByRole('dialog');
+  for (const [label, valeur] of Object.entries(valeurs)) {
+    await dialog.getByRole('textbox', { name: label, exact: true }).fill(valeur);
+  }
+}
+
+/** An individual's cart by tonnes: product 1, 2 tonnes and 5 single units. */
+async function panierParticulier(page: Page) {
+  await page.goto('/commande/particulier');
+  await page.getByRole('button', { name: 'Par tonnes' }).click();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  const produit = carte(page, PRODUIT_1);
+  await produit.getByRole('button', { name: 'Ajouter' }).click();
+  await produit.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(produit.getByText('Nombre commande: 2 tonnes')).toBeVisible();
+  const curseur = produit.getByRole('slider', { name: 'Nombre centimes' });
+  await expect(curseur).toHaveAttribute('aria-valuenow', '0');
+  await curseur.focus();
+  for (let i = 0; i < 5; i++) {
+    await curseur.press('ArrowRight');
+  }
+  await expect(curseur).toHaveAttribute('aria-valuenow', '5');
+  await expect(produit.getByText('Nombre centimes: 5')).toBeVisible();
+  await page.getByRole('button', { name: 'Valider le panier' }).click();
+  await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+}
+
+test('an individual orders by tonnes, up to the confirmation and back home', async ({ page }) => {
+  await panierParticulier(page);
+  const table = page.getByRole('table');
+  await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
+  await expect(table.getByRole('row').filter({ hasText: 'Livraison' })).toContainText('30000');
+  await expect(table.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(String(30000 + 41 * 3000));
+
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Veuillez entrer vos informations')).toBeVisible();
+  const envoyer = dialog.getByRole('button', { name: 'Envoyer' });
+  await remplir(page, {
+    Prénom: 'Awa',
+    Nom: 'Ndiaye',
+    Téléphone: '77123456',
+    Adresse: 'Rue 10\nDakar',
+    Email: 'awa.n@mail.sn',
+  });
+  await expect(envoyer).toBeDisabled();
+  await remplir(page, { Téléphone: '771234567' });
+  await expect(envoyer).toBeEnabled();
+  await envoyer.click();
+
+  await expect(page).toHaveURL(/\/message$/);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a company orders by tonnes, up to the confirmation; the store is empty afterwards', async ({ page }) => {
+  await page.goto('/commande/entreprise');
+  await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Par tonnes' })).toHaveCount(0);
+  const valider = page.getByRole('button', { name: 'Valider le panier' });
+  await expect(valider).toBeDisabled();
+  await carte(page, PRODUIT_2).getByRole('button', { name: 'Ajouter' }).click();
+  await valider.click();
+
+  await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+  await expect(page.getByRole('row').filter({ hasText: '1.0 Tonnes' })).toContainText(String(18 * 4500));
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Veuillez entrer les informations de la sociéte')).toBeVisible();
+  await remplir(page, {
+    Nom: 'Bâtir SA',
+    Email: 'contact@batir.sn',
+    Adresse: 'Zone industrielle',
+    'Prénom représentant': 'Moussa',
+    'Nom représentant': 'Diop',
+    'Téléphone représentant': '338765432',
+  });
+  await dialog.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page).toHaveURL(/\/message$/);
+  await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
+
+  await page.goto('/commande-detail/detail');
+  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText('30000');
+  await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
+});
+
+test('an order by bags leads to the map and stores nothing', async ({ page }) => {
+  await page.goto('/commande/particulier');
+  await page.getByRole('button', { name: 'Par sacs' }).click();
+  const produit = carte(page, PRODUIT_1);
+  await produit.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(produit.getByText('Nombre commande: 1 sacs')).toBeVisible();
+  await expect(produit.getByRole('slider')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Valider le panier' }).click();
+  await expect(page).toHaveURL(/\/position$/);
+
+  await page.goto('/commande-detail/detail');
+  await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
+});
+
+test('the back step of the summary throws the order away and shows the company layout', async ({ page }) => {
+  await panierParticulier(page);
+  // The order screen stays on the stack under the summary; wait until only the summary is shown.
+  const retour = page.getByRole('button', { name: 'Retour' });
+  await expect(retour).toHaveCount(1);
+  await retour.click();
+  await expect(page).toHaveURL(/\/commande$/);
+  await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
+
+  await page.goto('/commande-detail/detail');
+  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText('30000');
+  await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
+});
+
+test('the back step of the dialog closes it, throws the order away and returns to /commande', async ({ page }) => {
+  await panierParticulier(page);
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const dialog = page.getByRole('dialog');
+  await remplir(page, { Prénom: 'Awa' });
+  await dialog.getByRole('button', { name: 'Retour' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/commande$/);
+
+  await page.goto('/commande-detail/detail');
+  await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
+});
+
+test('the pending order survives a reload of the summary', async ({ page }) => {
+  await panierParticulier(page);
+  await expect(page.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
+  await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeEnabled();
+});
