@@ -1,14 +1,21 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR } from '../../content/distributeur';
+import { DocumentViewer } from '../services/document-viewer';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-distributeur',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, PageHeader, BackRow],
   templateUrl: './distributeur.page.html',
   styleUrl: './distributeur.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,10 +23,15 @@ import { PageHeader } from '../shared/page-header';
 export class DistributeurPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
+  private readonly documentViewer = inject(DocumentViewer);
 
   nom = '';
   logo = '';
   focus = '';
+
+  readonly devenir = DEVENIR_DISTRIBUTEUR;
+  readonly conditions = CONDITIONS_INSCRIPTION;
+  readonly formulaire = FORMULAIRE_DISTRIBUTEUR;
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
@@ -29,5 +41,9 @@ export class DistributeurPage implements OnInit {
 
   goToPageBack(): void {
     void this.router.navigateByUrl('/home');
+  }
+
+  getDemande(): void {
+    this.documentViewer.view(this.formulaire.chemin, this.formulaire.type, { title: this.formulaire.titre });
   }
 }

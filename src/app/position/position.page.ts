@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { Platform } from '@ionic/angular/platform';
+import { MAP_API_KEY } from '../../config/build-settings';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { DebugLog } from '../services/debug-log';
+import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
+import { MapView } from '../services/map-view';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
@@ -13,18 +18,87 @@ import { PageHeader } from '../shared/page-header';
   styleUrl: './position.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PositionPage implements OnInit {
+export class PositionPage implements OnInit, OnDestroy {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly geolocation = inject(GeolocationAdapter);
+  private readonly mapView = inject(MapView);
+  private readonly log = inject(DebugLog);
 
   nom = '';
   logo = '';
   focus = '';
+  latitude?: number;
+  longitude?: number;
+  readonly message = signal<string | undefined>(undefined);
+
+  readonly mapContainer = 'maps_canvas';
+  readonly zoom = 18;
+  readonly tilt = 30;
+  readonly markerTitle = 'Votre Depot le plus proche';
+  readonly markerColor = 'blue';
+  readonly markerAnimation = 'DROP';
+  readonly positionFailure = 'Impossible de recuperer votre position, Veuillez activer le GPS';
+
+  /** Settles once the position request has answered; rejects when it failed. */
+  private readonly position: Promise<Coordonnees>;
+  /** Set when the screen is destroyed: answers that come later make no map and change nothing. */
+  private left = false;
+
+  constructor() {
+    this.position = this.geolocation.getCurrentPosition().then(
+      (coords) => {
+        if (!this.left) {
+          this.latitude = coords.latitude;
+          this.longitude = coords.longitude;
+        }
+        return coords;
+      },
+      (err: unknown) => {
+        this.log.error('Position', err);
+        if (!this.left) {
+          this.message.set(this.positionFailure);
+        }
+        throw err;
+      },
+    );
+  }
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+    void Promise.all([this.platform.ready(), this.position]).then(
+      () => {
+        if (!this.left) {
+          this.loadMap();
+        }
+      },
+      // The failed request has been reported and shown already; no map follows it.
+      () => undefined,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  loadMap(): void {
+    const target = { lat: this.latitude ?? 0, lng: this.longitude ?? 0 };
+    this.mapView.setKeys(MAP_API_KEY, MAP_API_KEY);
+    void this.mapView.createMap(this.mapContainer, { target, zoom: this.zoom, tilt: this.tilt }).then(
+      (map) => {
+        const marker = this.mapView.addMarker(map, {
+          title: this.markerTitle,
+          color: this.markerColor,
+          animation: this.markerAnimation,
+          position: target,
+        });
+        this.mapView.showInfoWindow(marker);
+      },
+      (err: unknown) => this.log.error('Map view', err),
+    );
   }
 
   goToPageBack(): void {

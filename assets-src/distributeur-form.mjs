@@ -1,0 +1,311 @@
+// Generates the distributor application form, src/assets/fichier/distributeur.pdf: two A4 pages
+// with fillable fields (text fields and check boxes) that any PDF reader can fill in and print.
+// Usage: npm run form
+// The dates in the file's metadata are fixed, so that running it again gives the same bytes.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PDFDocument, PDFHexString, PDFName, StandardFonts, TextAlignment, rgb } from 'pdf-lib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const output = join(here, '..', 'src', 'assets', 'fichier', 'distributeur.pdf');
+const logoPath = join(here, '..', 'src', 'assets', 'images', 'logo.png');
+
+const EMAIL = 'distributeurs@morvanecement.com';
+const ADRESSE = 'Morvane Cement SA · 27, boulevard des Carriers · Immeuble Le Silo, 4e étage · Morvane-sur-Lys';
+const DATE = new Date('2025-03-01T09:00:00Z');
+
+const A4 = [595.28, 841.89];
+const MARGIN = 42;
+const WIDTH = A4[0] - 2 * MARGIN;
+
+const BLEU = rgb(0, 0, 0x8b / 255);
+const ENCRE = rgb(0.12, 0.12, 0.14);
+const GRIS = rgb(0.36, 0.36, 0.4);
+const TRAIT = rgb(0.55, 0.57, 0.66);
+const FOND_CHAMP = rgb(0.95, 0.96, 1);
+const FOND_SECTION = rgb(0.9, 0.92, 0.98);
+const BLANC = rgb(1, 1, 1);
+
+const doc = await PDFDocument.create();
+doc.setTitle('Demande d’agrément distributeur – Morvane Cement', { showInWindowTitleBar: true });
+doc.setAuthor('Morvane Cement');
+doc.setSubject('Formulaire de demande pour devenir distributeur agréé de ciment Morvane Cement');
+doc.setKeywords(['distributeur', 'agrément', 'ciment', 'formulaire']);
+doc.setLanguage('fr-FR');
+doc.setCreator('Morvane Cement');
+doc.setProducer('pdf-lib');
+doc.setCreationDate(DATE);
+doc.setModificationDate(DATE);
+
+const regular = await doc.embedFont(StandardFonts.Helvetica);
+const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+const italic = await doc.embedFont(StandardFonts.HelveticaOblique);
+const logo = existsSync(logoPath) ? await doc.embedPng(readFileSync(logoPath)) : undefined;
+const form = doc.getForm();
+
+/** Splits a text into lines that fit the width. */
+function wrap(text, font, size, width) {
+  const lines = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (font.widthOfTextAtSize(candidate, size) > width && line !== '') {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+  }
+  if (line !== '') {
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** Gives a field the name a screen reader and a reader's tooltip show. */
+function describe(field, label) {
+  field.acroField.dict.set(PDFName.of('TU'), PDFHexString.fromText(label));
+}
+
+/** A page with its letterhead and footer; `y` is the top of the free area below the header. */
+function newPage(numero, total) {
+  const page = doc.addPage(A4);
+  const top = A4[1] - MARGIN;
+  if (logo) {
+    page.drawImage(logo, { x: MARGIN, y: top - 52, width: 52, height: 52 });
+  }
+  const textX = MARGIN + (logo ? 64 : 0);
+  page.drawText('MORVANE CEMENT', { x: textX, y: top - 18, size: 17, font: bold, color: BLEU });
+  page.drawText('Demande d’agrément distributeur', { x: textX, y: top - 38, size: 13, font: bold, color: ENCRE });
+  page.drawText(`Formulaire à remplir, signer et renvoyer à ${EMAIL}`, {
+    x: textX,
+    y: top - 53,
+    size: 8.5,
+    font: regular,
+    color: GRIS,
+  });
+  const refWidth = 150;
+  const refX = A4[0] - MARGIN - refWidth;
+  page.drawRectangle({ x: refX, y: top - 40, width: refWidth, height: 40, borderColor: TRAIT, borderWidth: 0.8 });
+  page.drawText('Réservé à Morvane Cement', { x: refX + 6, y: top - 12, size: 7, font: italic, color: GRIS });
+  page.drawText('Dossier n°', { x: refX + 6, y: top - 30, size: 8, font: regular, color: ENCRE });
+  page.drawLine({
+    start: { x: refX + 48, y: top - 31 },
+    end: { x: refX + refWidth - 6, y: top - 31 },
+    thickness: 0.6,
+    color: TRAIT,
+  });
+  page.drawLine({
+    start: { x: MARGIN, y: top - 64 },
+    end: { x: A4[0] - MARGIN, y: top - 64 },
+    thickness: 1.5,
+    color: BLEU,
+  });
+  page.drawLine({ start: { x: MARGIN, y: 44 }, end: { x: A4[0] - MARGIN, y: 44 }, thickness: 0.5, color: TRAIT });
+  page.drawText(ADRESSE, { x: MARGIN, y: 32, size: 7.5, font: regular, color: GRIS });
+  const pageText = `Page ${numero} sur ${total}`;
+  page.drawText(pageText, {
+    x: A4[0] - MARGIN - regular.widthOfTextAtSize(pageText, 7.5),
+    y: 32,
+    size: 7.5,
+    font: regular,
+    color: GRIS,
+  });
+  return { page, y: top - 82 };
+}
+
+/** A numbered section title on a tinted band. */
+function section(at, titre) {
+  at.page.drawRectangle({ x: MARGIN, y: at.y - 18, width: WIDTH, height: 18, color: FOND_SECTION });
+  at.page.drawText(titre, { x: MARGIN + 6, y: at.y - 13, size: 10.5, font: bold, color: BLEU });
+  at.y -= 28;
+}
+
+/**
+ * One row of labelled text fields. Each item is [name, label, share of the row]; the label stands
+ * above its field.
+ */
+function row(at, items, { height = 18, multiline = false } = {}) {
+  const gap = 10;
+  const usable = WIDTH - gap * (items.length - 1);
+  let x = MARGIN;
+  for (const [name, label, share] of items) {
+    const width = usable * share;
+    at.page.drawText(label, { x, y: at.y - 8, size: 8, font: regular, color: ENCRE });
+    const field = form.createTextField(name);
+    if (multiline) {
+      field.enableMultiline();
+    }
+    field.addToPage(at.page, {
+      x,
+      y: at.y - 12 - height,
+      width,
+      height,
+      font: regular,
+      textColor: ENCRE,
+      backgroundColor: FOND_CHAMP,
+      borderColor: TRAIT,
+      borderWidth: 0.6,
+    });
+    field.setFontSize(multiline ? 9 : 10);
+    field.setAlignment(TextAlignment.Left);
+    describe(field, label);
+    x += width + gap;
+  }
+  at.y -= 12 + height + 10;
+}
+
+/** A check box with its label on the right. */
+function checkbox(at, name, label, { x = MARGIN, size = 9 } = {}) {
+  const box = form.createCheckBox(name);
+  box.addToPage(at.page, {
+    x,
+    y: at.y - 11,
+    width: 11,
+    height: 11,
+    textColor: BLEU,
+    backgroundColor: BLANC,
+    borderColor: ENCRE,
+    borderWidth: 0.8,
+  });
+  describe(box, label);
+  const lines = wrap(label, regular, size, WIDTH - (x - MARGIN) - 20);
+  lines.forEach((line, i) =>
+    at.page.drawText(line, { x: x + 18, y: at.y - 9 - i * (size + 3), size, font: regular, color: ENCRE }),
+  );
+  return lines.length * (size + 3);
+}
+
+/** A paragraph of flowing text. */
+function paragraph(at, text, { font = regular, size = 9, color = ENCRE } = {}) {
+  for (const line of wrap(text, font, size, WIDTH)) {
+    at.page.drawText(line, { x: MARGIN, y: at.y - size, size, font, color });
+    at.y -= size + 3.5;
+  }
+  at.y -= 6;
+}
+
+// Page 1: the company, its manager, its depot.
+const one = newPage(1, 2);
+paragraph(
+  one,
+  'Merci de votre intérêt pour la distribution de nos ciments. Remplissez ce formulaire à l’écran ou à la main, ' +
+    'en lettres capitales, puis joignez les pièces demandées en page 2. Les champs marqués * sont obligatoires.',
+  { color: GRIS },
+);
+
+section(one, '1. La société');
+row(one, [
+  ['societe_raison_sociale', 'Raison sociale *', 0.62],
+  ['societe_forme_juridique', 'Forme juridique (SA, SARL, entreprise individuelle…)', 0.38],
+]);
+row(one, [
+  ['societe_registre', 'N° du registre du commerce *', 0.36],
+  ['societe_identifiant_fiscal', 'N° d’identification fiscale *', 0.36],
+  ['societe_date_creation', 'Date de création', 0.28],
+]);
+row(one, [['societe_adresse', 'Adresse du siège (rue, numéro, quartier) *', 1]]);
+row(one, [
+  ['societe_ville', 'Ville *', 0.34],
+  ['societe_telephone', 'Téléphone *', 0.3],
+  ['societe_email', 'E-mail *', 0.36],
+]);
+
+section(one, '2. Le gérant ou dirigeant');
+row(one, [
+  ['gerant_nom', 'Nom *', 0.5],
+  ['gerant_prenom', 'Prénom *', 0.5],
+]);
+row(one, [
+  ['gerant_fonction', 'Fonction *', 0.4],
+  ['gerant_piece_identite', 'N° de la pièce d’identité *', 0.6],
+]);
+row(one, [
+  ['gerant_telephone', 'Téléphone *', 0.4],
+  ['gerant_email', 'E-mail *', 0.6],
+]);
+
+section(one, '3. L’activité et le dépôt');
+row(one, [['activite_zone', 'Zone de distribution souhaitée (villes, régions) *', 1]]);
+row(one, [['depot_adresse', 'Adresse du dépôt *', 1]]);
+row(one, [
+  ['depot_surface', 'Surface de stockage couverte (m²)', 0.34],
+  ['depot_capacite', 'Capacité de stockage (tonnes)', 0.33],
+  ['activite_volume_mensuel', 'Achat mensuel prévu (tonnes) *', 0.33],
+]);
+one.page.drawText('Moyens de livraison :', { x: MARGIN, y: one.y - 9, size: 9, font: bold, color: ENCRE });
+checkbox(one, 'livraison_camions_propres', 'Camions en propre', { x: MARGIN + 110 });
+checkbox(one, 'livraison_sous_traitance', 'Sous-traitance', { x: MARGIN + 240 });
+checkbox(one, 'livraison_enlevement_usine', 'Enlèvement à l’usine', { x: MARGIN + 350 });
+one.y -= 24;
+row(one, [
+  ['livraison_nombre_camions', 'Nombre de camions', 0.3],
+  ['activite_experience', 'Expérience dans les matériaux de construction (années, marques distribuées)', 0.7],
+]);
+row(one, [['activite_presentation', 'Présentation de votre activité actuelle', 1]], { height: 64, multiline: true });
+
+// Page 2: the documents, the commitment, the signature.
+const two = newPage(2, 2);
+section(two, '4. Pièces à joindre');
+paragraph(two, `Cochez les pièces jointes à votre demande. Envoyez-en une copie électronique lisible à ${EMAIL}.`);
+const pieces = [
+  ['piece_registre_commerce', 'L’extrait du registre du commerce de la société, de moins de trois mois'],
+  ['piece_identification_fiscale', 'L’attestation d’identification fiscale de la société'],
+  ['piece_identite_gerant', 'La pièce d’identité du gérant ou du dirigeant'],
+  ['piece_plan_depot', 'Le plan de situation du dépôt et une photo de l’aire de stockage'],
+];
+for (const [name, label] of pieces) {
+  two.y -= checkbox(two, name, label) + 8;
+}
+two.y -= 6;
+
+section(two, '5. Engagement du demandeur');
+paragraph(
+  two,
+  'Je soussigné(e), agissant au nom de la société décrite en page 1, certifie l’exactitude des renseignements ' +
+    'fournis. En cas d’agrément, la société s’engage à acheter au minimum 200 tonnes de ciment Morvane Cement ' +
+    'par mois, à respecter les prix de vente conseillés et les conditions de stockage des sacs (à l’abri de ' +
+    'l’humidité, sur palettes), et à informer Morvane Cement de tout changement de gérant ou d’adresse.',
+);
+two.y -= checkbox(two, 'engagement_accepte', 'J’ai lu et j’accepte les engagements ci-dessus. *') + 12;
+row(two, [
+  ['signature_lieu', 'Fait à *', 0.5],
+  ['signature_date', 'Le (jj/mm/aaaa) *', 0.5],
+]);
+row(two, [['signature_nom_qualite', 'Nom et qualité du signataire *', 1]]);
+
+two.page.drawText('Signature et cachet de la société *', {
+  x: MARGIN,
+  y: two.y - 8,
+  size: 8,
+  font: regular,
+  color: ENCRE,
+});
+two.page.drawRectangle({
+  x: MARGIN,
+  y: two.y - 112,
+  width: WIDTH,
+  height: 100,
+  borderColor: TRAIT,
+  borderWidth: 0.8,
+  borderDashArray: [3, 3],
+});
+two.y -= 130;
+
+section(two, 'Cadre réservé à Morvane Cement');
+row(two, [
+  ['interne_recu_le', 'Dossier reçu le', 0.3],
+  ['interne_suivi_par', 'Suivi par', 0.4],
+  ['interne_visite_depot', 'Visite du dépôt le', 0.3],
+]);
+two.page.drawText('Décision :', { x: MARGIN, y: two.y - 9, size: 9, font: bold, color: ENCRE });
+checkbox(two, 'interne_agree', 'Agréé', { x: MARGIN + 60 });
+checkbox(two, 'interne_refuse', 'Refusé', { x: MARGIN + 130 });
+checkbox(two, 'interne_complement', 'Dossier à compléter', { x: MARGIN + 205 });
+
+form.updateFieldAppearances(regular);
+mkdirSync(dirname(output), { recursive: true });
+const bytes = await doc.save({ useObjectStreams: false });
+writeFileSync(output, bytes);
+console.log(`Wrote ${output} (${bytes.length} bytes, ${form.getFields().length} fields)`);

@@ -1,0 +1,161 @@
+import { DOCUMENT, Injectable, inject, isDevMode } from '@angular/core';
+import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import { MAP_STYLE_URL } from '../../config/build-settings';
+import { DebugLog } from './debug-log';
+
+type MapLibre = typeof import('maplibre-gl');
+
+/** Where the library's worker and stylesheet are copied by the build (see angular.json). */
+const LIBRARY_ASSETS = 'assets/maplibre/';
+
+/** French words for the controls the map draws itself. */
+const LOCALE: Record<string, string> = {
+  'AttributionControl.ToggleAttribution': 'Afficher les sources de la carte',
+  'AttributionControl.MapFeedback': 'Signaler une erreur de carte',
+  'LogoControl.Title': 'Logo MapLibre',
+  'Map.Title': 'Carte',
+  'Marker.Title': 'Repère',
+  'NavigationControl.ResetBearing': 'Faire pivoter la carte, cliquer pour revenir au nord',
+  'NavigationControl.ZoomIn': 'Zoom avant',
+  'NavigationControl.ZoomOut': 'Zoom arrière',
+  'Popup.Close': 'Fermer',
+};
+
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface MapCamera {
+  readonly target: LatLng;
+  readonly zoom: number;
+  /** Tilt of the camera from straight down, in degrees. */
+  readonly tilt: number;
+}
+
+export interface MarkerOptions {
+  readonly title: string;
+  /** A colour name for the standard marker, e.g. "blue". */
+  readonly color: string;
+  readonly animation: 'DROP' | 'NONE';
+  readonly position: LatLng;
+}
+
+/** A map made by `createMap`; opaque to the screens. */
+export interface MapHandle {
+  readonly map: MapLibreMap;
+  readonly library: MapLibre;
+}
+
+/** A marker made by `addMarker`; opaque to the screens. */
+export interface MarkerHandle {
+  readonly marker: Marker;
+}
+
+/**
+ * The map view: MapLibre GL, fetched with its stylesheet the first time a map is made, so that
+ * only the screen that shows a map carries it.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapView {
+  private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DebugLog);
+  private library?: Promise<MapLibre>;
+  private releaseKey = '';
+  private debugKey = '';
+
+  /** The browser keys of a release and of a debug build; they apply to the maps made after. */
+  setKeys(release: string, debug: string): void {
+    this.releaseKey = release;
+    this.debugKey = debug;
+  }
+
+  /** Draws a map in the element with the given id, centred on the camera target. */
+  async createMap(containerId: string, camera: MapCamera): Promise<MapHandle> {
+    const library = await this.load();
+    const container = this.document.getElementById(containerId);
+    // The screen may have gone while the library was fetched: no map for a container that left.
+    if (!container?.isConnected) {
+      throw new Error(`Map container #${containerId} is not in the page`);
+    }
+    const key = isDevMode() ? this.debugKey : this.releaseKey;
+    const map = new library.Map({
+      container,
+      style: MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(key)),
+      center: [camera.target.lng, camera.target.lat],
+      zoom: camera.zoom,
+      pitch: camera.tilt,
+      locale: LOCALE,
+    });
+    // Style or tiles that cannot be fetched (no network, bad key) leave an empty map: the marker
+    // and its window are DOM elements and still show.
+    map.on('error', (event) => this.log.error('Map view', event.error));
+    return { map, library };
+  }
+
+  /** Adds a standard marker to the map; it is on the map when this returns. */
+  addMarker(handle: MapHandle, options: MarkerOptions): MarkerHandle {
+    const { library, map } = handle;
+    const popup = new library.Popup({ closeButton: false, closeOnClick: false, offset: 36 }).setText(options.title);
+    const marker = new library.Marker({ color: options.color })
+      .setLngLat([options.position.lng, options.position.lat])
+      .setPopup(popup)
+      .addTo(map);
+    const element = marker.getElement();
+    element.setAttribute('aria-label', options.title);
+    element.title = options.title;
+    if (options.animation === 'DROP') {
+      this.drop(element);
+    }
+    return { marker };
+  }
+
+  /** Opens the marker's info window, which shows its title. */
+  showInfoWindow(handle: MarkerHandle): void {
+    const popup = handle.marker.getPopup();
+    if (popup && !popup.isOpen()) {
+      handle.marker.togglePopup();
+    }
+  }
+
+  private load(): Promise<MapLibre> {
+    this.library ??= Promise.all([import('maplibre-gl'), this.loadStylesheet()]).then(([library]) => {
+      library.setWorkerUrl(new URL(`${LIBRARY_ASSETS}maplibre-gl-worker.mjs`, this.document.baseURI).href);
+      return library;
+    });
+    // A failed fetch (offline on first use) must not stick: the next map tries again.
+    this.library.catch(() => (this.library = undefined));
+    return this.library;
+  }
+
+  private loadStylesheet(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const link = this.document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = `${LIBRARY_ASSETS}maplibre-gl.css`;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        reject(new Error(`Map stylesheet ${link.href} could not be loaded`));
+      };
+      this.document.head.appendChild(link);
+    });
+  }
+
+  /** The drop into place: the marker's picture falls from above (its box is placed by the map). */
+  private drop(element: HTMLElement): void {
+    const picture = element.firstElementChild;
+    const reduced = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    if (picture && !reduced && typeof picture.animate === 'function') {
+      picture.animate(
+        [
+          { transform: 'translateY(-240px)', opacity: 0 },
+          { transform: 'translateY(0)', opacity: 1, offset: 0.7 },
+          { transform: 'translateY(-12px)', offset: 0.85 },
+          { transform: 'translateY(0)', opacity: 1 },
+        ],
+        { duration: 700, easing: 'ease-in' },
+      );
+    }
+  }
+}
