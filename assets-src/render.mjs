@@ -85,9 +85,7 @@ async function main() {
       await page.evaluate(() => document.fonts.ready);
       const jpeg = /\.jpe?g$/i.test(extname(picture.out));
       const image = await page.screenshot(
-        jpeg
-          ? { type: 'jpeg', quality: JPEG_QUALITY }
-          : { type: 'png', omitBackground: Boolean(picture.transparent) },
+        jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: Boolean(picture.transparent) },
       );
       await page.close();
       const target = join(outputs, picture.out);
