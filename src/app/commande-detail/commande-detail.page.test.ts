@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { type BrandConfig } from '../../config/brand-config';
+import { nouveauxProduits } from '../../content/commande';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { backControls, render } from '../../testing/render';
+import { CommandeService } from '../services/commande.service';
+import { DebugLog } from '../services/debug-log';
+import { Dialogs } from '../services/dialogs';
+import { KeyValueStore } from '../services/key-value-store';
+import { CommandeDetailPage } from './commande-detail.page';
+
+async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undefined, brand?: Partial<BrandConfig>) {
+  const store = new FakeKeyValueStore();
+  preparer(store);
+  const log = { error: vi.fn(), debug: vi.fn() };
+  const dialogs = { open: vi.fn() };
+  const rendered = await render(CommandeDetailPage, {
+    brand,
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: DebugLog, useValue: log },
+      { provide: Dialogs, useValue: dialogs },
+    ],
+  });
+  // Requests are served in issue order: once a later one is answered, the screen's reads are too.
+  await TestBed.inject(CommandeService)
+    .getTotal()
+    .catch(() => undefined);
+  await rendered.fixture.whenStable();
+  const lignes = () =>
+    [...rendered.element.querySelectorAll('tbody tr')].map((tr) =>
+      [...tr.querySelectorAll('td')].map((td) => td.textContent!.replace(/\s+/g, ' ').trim()),
+    );
+  const bouton = rendered.element.querySelector('.suite ion-button') as HTMLElement & { disabled: boolean };
+  return { ...rendered, store, log, dialogs, lignes, bouton };
+}
+
+function panier(...counts: [id: number, nombre: number, centime: number][]) {
+  const produits = nouveauxProduits();
+  return counts.map(([id, nombre, centime]) => ({ ...produits[id - 1], nombre, centime }));
+}
+
+describe('CommandeDetailPage', () => {
+  it('with nothing stored shows only the delivery fee and keeps the button disabled', async () => {
+    const { lignes, bouton, component, element } = await ouvrir();
+    expect([...element.querySelectorAll('th')].map((th) => th.textContent!.trim())).toEqual([
+      'Produit',
+      'Quantité',
+      'Total',
+    ]);
+    expect(lignes()).toEqual([
+      ['Livraison', '', '30000'],
+      ['Somme total', '', '30000'],
+    ]);
+    expect(bouton.disabled).toBe(true);
+    expect(component.price()).toBe(0);
+  });
+
+  it('prices each line, adds the delivery fee of the brand, and enables the button', async () => {
+    const { lignes, bouton, component } = await ouvrir(
+      (store) => store.values.set('panier', panier([1, 2, 5], [2, 0, 0], [2, 0, 7])),
+      { LIVRAISON: 1000 },
+    );
+    expect(lignes()).toEqual([
+      ['', '2.5 Tonnes', String(41 * 3000)],
+      ['', '0.0 Tonnes', '0'],
+      ['', '0.7 Tonnes', String(7 * 4500)],
+      ['Livraison', '', '1000'],
+      ['Somme total', '', String(1000 + 41 * 3000 + 7 * 4500)],
+    ]);
+    expect(component.price()).toBe(41 * 3000 + 7 * 4500);
+    expect(bouton.disabled).toBe(false);
+  });
+
+  it('leaves malformed entries out, logs them, and never shows NaN', async () => {
+    const { lignes, log, element } = await ouvrir((store) =>
+      store.values.set('panier', [
+        { prix: 3000, nombre: 1 },
+        ...panier([2, 1, 0]),
+        { prix: 'x', nombre: 1, centime: 0 },
+      ]),
+    );
+    expect(lignes()[0]).toEqual(['', '1.0 Tonnes', String(18 * 4500)]);
+    expect(lignes()).toHaveLength(3);
+    expect(element.textContent).not.toContain('NaN');
+    expect(log.error).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['un texte'], [{ 0: 'x' }], [42]])('reads a stored %j as an empty cart', async (value) => {
+    const { lignes, bouton } = await ouvrir((store) => store.values.set('panier', value));
+    expect(lignes()).toHaveLength(2);
+    expect(bouton.disabled).toBe(true);
+  });
+
+  it('logs failed reads and stays empty', async () => {
+    const { lignes, bouton, log, component } = await ouvrir((store) => {
+      store.values.set('panier', panier([1, 1, 0]));
+      store.values.set('type', 'particulier');
+      store.fail('get');
+    });
+    expect(lignes()).toHaveLength(2);
+    expect(bouton.disabled).toBe(true);
+    expect(component.type()).toBeNull();
+    expect(log.error).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the customer details dialog with the cart, the grand total and the type', async () => {
+    const { component, dialogs } = await ouvrir((store) => {
+      store.values.set('panier', panier([1, 2, 5]));
+      store.values.set('type', 'particulier');
+    });
+    component.addInfo();
+    expect(dialogs.open).toHaveBeenCalledWith('popover', {
+      panier: panier([1, 2, 5]),
+      total: 30000 + 41 * 3000,
+      type: 'particulier',
+    });
+  });
+
+  it.each(['logoLink', 'arrow'] as const)(
+    'the back step (%s) goes back to /commande at once and empties the store',
+    async (control) => {
+      const { element, nav, store } = await ouvrir((store) => {
+        store.values.set('panier', panier([1, 2, 5]));
+        store.values.set('autre', 1);
+      });
+      backControls(element)[control]!.click();
+      expect(nav.navigateBack).toHaveBeenCalledWith('/commande');
+      expect(store.values.size).toBe(2);
+      await TestBed.inject(CommandeService).getPanier();
+      expect(store.values.size).toBe(0);
+    },
+  );
+});

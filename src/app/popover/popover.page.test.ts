@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { backControls, render } from '../../testing/render';
+import { CommandeService } from '../services/commande.service';
+import { DebugLog } from '../services/debug-log';
+import { KeyValueStore } from '../services/key-value-store';
+import { PopoverPage } from './popover.page';
+
+const PERSONNE = {
+  prenom: 'Awa',
+  nom: 'Ndiaye',
+  telephone: '771234567',
+  adresse: 'Rue 10\nDakar',
+  email: 'awa@mail.sn',
+};
+const ENTREPRISE = {
+  nom: 'Bâtir SA',
+  email: 'contact@batir.sn',
+  adresse: 'Zone industrielle',
+  prenom_representant: 'Moussa',
+  nom_representant: 'Diop',
+  telephone_representant: '338765432',
+};
+
+async function ouvrir(type: string | null) {
+  const store = new FakeKeyValueStore();
+  store.values.set('panier', [{ id: 1 }]);
+  const log = { error: vi.fn(), debug: vi.fn() };
+  const rendered = await render(PopoverPage, {
+    inputs: { type, panier: [], total: 30000 },
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: DebugLog, useValue: log },
+    ],
+  });
+  const { element, fixture } = rendered;
+  const envoyer = () => element.querySelector('ion-button[type="submit"]') as HTMLElement & { disabled: boolean };
+  const labels = () =>
+    [...element.querySelectorAll<HTMLElement & { label: string }>('ion-input, ion-textarea')].map((i) => i.label);
+  const message = () => element.querySelector('.message')!.textContent!.trim();
+  const stable = () => fixture.whenStable();
+  return { ...rendered, store, log, envoyer, labels, message, stable };
+}
+
+describe('PopoverPage', () => {
+  it('shows the individual form for exactly "particulier"', async () => {
+    const { element, labels } = await ouvrir('particulier');
+    expect(element.querySelector('.intro')!.textContent!.trim()).toBe('Veuillez entrer vos informations');
+    expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
+    expect(element.querySelector('ion-textarea')!.getAttribute('formcontrolname')).toBe('adresse');
+  });
+
+  it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
+    const { element, labels } = await ouvrir(type);
+    expect(element.querySelector('.intro')!.textContent!.trim()).toBe('Veuillez entrer les informations de la sociéte');
+    expect(labels()).toEqual([
+      'Nom',
+      'Email',
+      'Adresse',
+      'Prénom représentant',
+      'Nom représentant',
+      'Téléphone représentant',
+    ]);
+  });
+
+  it.each([
+    ['prenom', ''],
+    ['adresse', ''],
+    ['telephone', '77123456'],
+    ['telephone', '7712345678'],
+    ['telephone', '77 1234567'],
+    ['telephone', '+77123456'],
+    ['email', 'awa@mail.co.sn'],
+    ['email', 'awa@ma-il.sn'],
+    ['email', 'awa@mail.SN'],
+    ['email', 'awa@mail.s'],
+    ['email', 'awa@mail.senna'],
+  ] as const)('keeps the submit disabled while %s is %j', async (champ, valeur) => {
+    const { component, envoyer, stable } = await ouvrir('particulier');
+    expect(envoyer().disabled).toBe(true);
+    component.personne.setValue(PERSONNE);
+    await stable();
+    expect(envoyer().disabled).toBe(false);
+    component.personne.controls[champ].setValue(valeur);
+    await stable();
+    expect(envoyer().disabled).toBe(true);
+  });
+
+  it('enables the company submit once every input passes, spaces counting as filled', async () => {
+    const { component, envoyer, stable } = await ouvrir('entreprise');
+    component.entreprise.setValue({ ...ENTREPRISE, nom: ' ' });
+    await stable();
+    expect(envoyer().disabled).toBe(false);
+    component.entreprise.controls.telephone_representant.setValue('33876543');
+    await stable();
+    expect(envoyer().disabled).toBe(true);
+  });
+
+  it.each([
+    ['particulier', 'addPerson'],
+    ['entreprise', 'addSociete'],
+  ] as const)('completes the order (%s): store emptied, then "effectué !", close, /message', async (type, op) => {
+    const { component, store, nav, message, stable } = await ouvrir(type);
+    const fini = component[op]();
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    await fini;
+    await stable();
+    expect(store.values.size).toBe(0);
+    expect(message()).toBe('effectué !');
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
+    expect(nav.dismiss.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
+  });
+
+  it('on a failed clear shows "Probléme !", stays open with the values, and a retry works', async () => {
+    const { component, store, nav, log, message, envoyer, stable } = await ouvrir('particulier');
+    component.personne.setValue(PERSONNE);
+    store.fail('clear');
+    await component.addPerson();
+    await stable();
+    expect(message()).toBe('Probléme !');
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(component.personne.getRawValue()).toEqual(PERSONNE);
+    expect(envoyer().disabled).toBe(false);
+    expect(log.error).toHaveBeenCalled();
+
+    store.recover();
+    await component.addPerson();
+    await stable();
+    expect(message()).toBe('effectué !');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
+    // What the customer typed goes nowhere: not into the store, not into the log.
+    const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
+    for (const valeur of Object.values(PERSONNE)) {
+      expect(traces).not.toContain(valeur);
+    }
+  });
+
+  it.each(['logoLink', 'arrow'] as const)(
+    'the back step (%s) closes and returns to /commande at once, emptying the store and logging it',
+    async (control) => {
+      const { element, store, nav, log } = await ouvrir('particulier');
+      backControls(element)[control]!.click();
+      expect(nav.dismiss).toHaveBeenCalledTimes(1);
+      expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
+      expect(store.values.size).toBe(1);
+      await TestBed.inject(CommandeService).getType();
+      expect(store.values.size).toBe(0);
+      expect(log.debug).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('logs a failed clear on the back step, and still closes and leaves', async () => {
+    const { component, store, nav, log } = await ouvrir('entreprise');
+    store.fail('clear');
+    component.goToPageBack();
+    expect(nav.dismiss).toHaveBeenCalled();
+    expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
+    await TestBed.inject(CommandeService).getType();
+    expect(log.error).toHaveBeenCalledWith(expect.any(String), store.error);
+  });
+});

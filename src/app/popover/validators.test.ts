@@ -1,0 +1,83 @@
+import { FormControl } from '@angular/forms';
+import { MOTIF_EMAIL, MOTIF_TELEPHONE, motif, obligatoire } from './validators';
+
+const valide = (rule: ReturnType<typeof motif>, value: string) => rule(new FormControl(value)) === null;
+
+describe('the required rule', () => {
+  it.each([
+    ['', false],
+    [' ', true],
+    ['a', true],
+  ])('%j filled: %s', (value, expected) => {
+    expect(valide(obligatoire, value)).toBe(expected);
+  });
+});
+
+describe('the telephone pattern', () => {
+  it.each([
+    ['771234567', true],
+    ['000000000', true],
+    ['', true], // judged by the required rule alone
+    ['77123456', false],
+    ['7712345678', false],
+    ['77 1234567', false],
+    ['+77123456', false],
+    ['+221771234567', false],
+    ['77-123-456', false],
+    ['77123456a', false],
+    ['٧٧١٢٣٤٥٦٧', false],
+  ])('%j passes: %s', (value, expected) => {
+    expect(valide(motif(MOTIF_TELEPHONE), value)).toBe(expected);
+  });
+});
+
+describe('the e-mail pattern', () => {
+  it.each([
+    ['awa@mail.sn', true],
+    ['a.b_c-d@exemple.com', true],
+    ['A9@X1.info', true],
+    ['', true],
+    ['awa@mail.co.sn', false],
+    ['awa@ma-il.sn', false],
+    ['awa@mail.SN', false],
+    ['awa@mail.Sn', false],
+    ['awa@mail.s', false],
+    ['awa@mail.senegal', false],
+    ['awa@mail.sener', false],
+    ['@mail.sn', false],
+    ['awa mail@mail.sn', false],
+    ['awa@mail.sn ', false],
+    [' awa@mail.sn', false],
+    ['awa@@mail.sn', false],
+    ['awa@mail.sn\n', false],
+    ['awa@.sn', false],
+  ])('%j passes: %s', (value, expected) => {
+    expect(valide(motif(MOTIF_EMAIL), value)).toBe(expected);
+  });
+
+  it('agrees with the anchored pattern on many generated strings', () => {
+    const anchored = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9]+\.[a-z]{2,4}$/;
+    const rule = motif(MOTIF_EMAIL);
+    // Pieces near the pattern's edges, so that many strings come close to matching.
+    const pieces = ['a', 'Z', '7', '_', '.', '-', '@', 'sn', 'com', 'info', 'SN', 'abcde', ' ', '+', '\n', 'é'];
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    let matches = 0;
+    for (let i = 0; i < 5000; i++) {
+      const length = Math.floor(next() * 8);
+      let s = '';
+      for (let j = 0; j < length; j++) {
+        s += pieces[Math.floor(next() * pieces.length)];
+      }
+      if (next() < 0.5) {
+        s = `${s.slice(0, 3)}@${s.slice(3)}.${['sn', 'com', 'org', 'info'][Math.floor(next() * 4)]}`;
+      }
+      const expected = s === '' || anchored.test(s);
+      matches += expected ? 1 : 0;
+      expect(valide(rule, s), JSON.stringify(s)).toBe(expected);
+    }
+    // The generator must reach both outcomes often for the comparison to mean something.
+    expect(matches).toBeGreaterThan(200);
+    expect(matches).toBeLessThan(4800);
+  });
+});
