@@ -29,9 +29,9 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
   await rendered.fixture.whenStable();
   const lignes = () =>
     [...rendered.element.querySelectorAll('tbody tr')].map((tr) =>
-      [...tr.querySelectorAll('td')].map((td) => td.textContent!.replace(/\s+/g, ' ').trim()),
+      [...tr.querySelectorAll('td')].map((td) => td.textContent.replace(/\s+/g, ' ').trim()),
     );
-  const bouton = rendered.element.querySelector('.suite ion-button') as HTMLElement & { disabled: boolean };
+  const bouton = rendered.element.querySelector<HTMLElement & { disabled: boolean }>('.suite ion-button')!;
   return { ...rendered, store, log, dialogs, lignes, bouton };
 }
 
@@ -43,7 +43,7 @@ function panier(...counts: [id: number, nombre: number, centime: number][]) {
 describe('CommandeDetailPage', () => {
   it('with nothing stored shows only the delivery fee and keeps the button disabled', async () => {
     const { lignes, bouton, component, element } = await ouvrir();
-    expect([...element.querySelectorAll('th')].map((th) => th.textContent!.trim())).toEqual([
+    expect([...element.querySelectorAll('th')].map((th) => th.textContent.trim())).toEqual([
       'Produit',
       'Quantité',
       'Total',

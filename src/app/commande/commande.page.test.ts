@@ -35,12 +35,12 @@ async function ouvrir(type: string | null) {
 describe('CommandePage', () => {
   it('shows the individual layout for exactly "particulier", with no cards until a unit is chosen', async () => {
     const { element, cartes, page, stable } = await ouvrir('particulier');
-    expect(element.querySelector('h2')!.textContent!.trim()).toBe('Particulier');
+    expect(element.querySelector('h2')!.textContent.trim()).toBe('Particulier');
     expect(cartes()).toHaveLength(0);
 
     page.afficherPage('tonnes');
     await stable();
-    expect(element.querySelector('h3')!.textContent!.trim()).toBe('Commande par tonnes');
+    expect(element.querySelector('h3')!.textContent.trim()).toBe('Commande par tonnes');
     expect(cartes().map((c) => c.getAttribute('aria-label'))).toEqual([
       '32.5R Ciment (CEM II / B-LL)',
       'Ciment 42,5 R (CEM II-AL)',
@@ -50,7 +50,7 @@ describe('CommandePage', () => {
     page.afficherPage('autre chose');
     await stable();
     expect(page.page()).toBe('sacs');
-    expect(element.querySelector('h3')!.textContent!.trim()).toBe('Commande par sacs');
+    expect(element.querySelector('h3')!.textContent.trim()).toBe('Commande par sacs');
     expect(cartes()[0].querySelectorAll('ion-range')).toHaveLength(0);
   });
 
@@ -59,7 +59,7 @@ describe('CommandePage', () => {
     async (type) => {
       const { element, cartes, page } = await ouvrir(type);
       expect(page.type).toBe(type);
-      expect(element.querySelector('h2')!.textContent!.trim()).toBe('Entreprise');
+      expect(element.querySelector('h2')!.textContent.trim()).toBe('Entreprise');
       expect(element.textContent).not.toContain('Par tonnes');
       expect(cartes()).toHaveLength(2);
       expect(cartes()[1].querySelector('ion-range')).not.toBeNull();

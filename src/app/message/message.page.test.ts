@@ -4,7 +4,7 @@ import { MessagePage } from './message.page';
 describe('MessagePage', () => {
   it('confirms the order, has no back control, and its close button leads home', async () => {
     const { element, nav } = await render(MessagePage);
-    expect(element.querySelector('ion-content ion-label')!.textContent!.trim()).toBe(
+    expect(element.querySelector('ion-content ion-label')!.textContent.trim()).toBe(
       'Votre Commande a été bien envoyé !',
     );
     expect(element.querySelector('app-page-header a')).toBeNull();

@@ -34,10 +34,10 @@ async function ouvrir(type: string | null) {
     ],
   });
   const { element, fixture } = rendered;
-  const envoyer = () => element.querySelector('ion-button[type="submit"]') as HTMLElement & { disabled: boolean };
+  const envoyer = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-button[type="submit"]')!;
   const labels = () =>
     [...element.querySelectorAll<HTMLElement & { label: string }>('ion-input, ion-textarea')].map((i) => i.label);
-  const message = () => element.querySelector('.message')!.textContent!.trim();
+  const message = () => element.querySelector('.message')!.textContent.trim();
   const stable = () => fixture.whenStable();
   return { ...rendered, store, log, envoyer, labels, message, stable };
 }
@@ -45,14 +45,14 @@ async function ouvrir(type: string | null) {
 describe('PopoverPage', () => {
   it('shows the individual form for exactly "particulier"', async () => {
     const { element, labels } = await ouvrir('particulier');
-    expect(element.querySelector('.intro')!.textContent!.trim()).toBe('Veuillez entrer vos informations');
+    expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer vos informations');
     expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
     expect(element.querySelector('ion-textarea')!.getAttribute('formcontrolname')).toBe('adresse');
   });
 
   it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
     const { element, labels } = await ouvrir(type);
-    expect(element.querySelector('.intro')!.textContent!.trim()).toBe('Veuillez entrer les informations de la sociéte');
+    expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer les informations de la sociéte');
     expect(labels()).toEqual([
       'Nom',
       'Email',
