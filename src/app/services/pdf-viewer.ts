@@ -74,6 +74,7 @@ export async function loadPdf(path: string): Promise<PDFDocumentProxy> {
     }
     .enregistrer {
       margin-inline-end: 12px;
+      font-size: 0.875rem;
       color: var(--ion-color-primary-shade, #00006b);
       font-weight: 600;
     }

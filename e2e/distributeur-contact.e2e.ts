@@ -1,0 +1,175 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+const FORM_PATH = '/assets/fichier/distributeur.pdf';
+const ENVOYE = 'Votre message a été bien envoyé !';
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+/** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
+const inkedPixels = (canvas: Locator) =>
+  canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
+        inked++;
+      }
+    }
+    return inked;
+  });
+
+const downloadButton = (page: Page) => page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
+
+test.describe('distributor screen', () => {
+  test('the download button opens the application form in the viewer, "Fermer" closes it', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/distributeur');
+    await expect(page.getByRole('heading', { name: 'Devenir distributeur' })).toBeVisible();
+    await downloadButton(page).click();
+
+    const viewer = page.getByRole('dialog', { name: 'Test Admission' });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+    const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
+    await expect(first).toBeVisible();
+    await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
+
+    await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/distributeur$/);
+    await expect(downloadButton(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('each tap opens the viewer again', async ({ page }) => {
+    await page.goto('/distributeur');
+    for (let tap = 0; tap < 2; tap++) {
+      await downloadButton(page).click();
+      const viewer = page.getByRole('dialog', { name: 'Test Admission' });
+      await expect(viewer.getByRole('img', { name: /^Page 1 sur/ })).toBeVisible();
+      await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+  });
+
+  test('the caption reacts to no tap', async ({ page }) => {
+    await page.goto('/distributeur');
+    await page.getByText('Télécharger le formulaire de demande de distributeur ici').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/distributeur$/);
+  });
+
+  for (const [fault, answer] of [
+    ['missing', { status: 404, body: '' }],
+    ['damaged', { status: 200, contentType: 'application/pdf', body: '%PDF-1.7\nthis is no PDF at all' }],
+  ] as const) {
+    test(`a ${fault} form opens nothing and goes to the debug log`, async ({ page }) => {
+      const errors = consoleErrors(page);
+      await page.route(`**${FORM_PATH}`, (route) => route.fulfill(answer));
+      await page.goto('/distributeur');
+      await downloadButton(page).click();
+      await expect.poll(() => errors.some((e) => e.includes('distributeur.pdf'))).toBe(true);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(downloadButton(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe('contact form', () => {
+  const FIELDS = ['Prénom', 'Nom', 'Email', 'Téléphone', 'Message'] as const;
+  const FILLED: Record<(typeof FIELDS)[number], string> = {
+    Prénom: 'Awa',
+    Nom: 'Traoré',
+    Email: 'awa@exemple.fr',
+    Téléphone: '07 00 00 00 00',
+    Message: 'Bonjour, je souhaite un devis pour 40 sacs.',
+  };
+  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+  const submit = (page: Page) => page.getByRole('button', { name: 'Soumettre', exact: true });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/contact');
+    await expect(page.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' })).toBeVisible();
+  });
+
+  test('shows the company block and starts with "Soumettre" disabled', async ({ page }) => {
+    for (const text of ['Bureau / Usine Adresse:', 'Ventes:', 'CONTACTS', 'VOTRE MESSAGE']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/^Country Manager - .+ \[ \S+@\S+ \]$/)).toBeVisible();
+    await expect(submit(page)).toBeDisabled();
+  });
+
+  for (const missing of FIELDS) {
+    test(`stays disabled while "${missing}" is empty`, async ({ page }) => {
+      for (const name of FIELDS.filter((f) => f !== missing)) {
+        await field(page, name).fill(FILLED[name]);
+      }
+      await expect(submit(page)).toBeDisabled();
+    });
+  }
+
+  for (const [what, changes] of [
+    ['spaces only in "Nom"', { Nom: '   ' }],
+    ['no e-mail address in "Email" and no number in "Téléphone"', { Email: 'chez moi', Téléphone: 'le soir' }],
+  ] as const) {
+    test(`accepts ${what}`, async ({ page }) => {
+      const values: Record<string, string> = { ...FILLED, ...changes };
+      for (const name of FIELDS) {
+        await field(page, name).fill(values[name]);
+      }
+      await expect(submit(page)).toBeEnabled();
+    });
+  }
+
+  test('a submission is acknowledged, sends nothing, and the button then follows the fields', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    for (const name of FIELDS) {
+      await field(page, name).fill(FILLED[name]);
+    }
+    sent.length = 0;
+    await submit(page).click();
+    await expect(page.getByText(ENVOYE)).toBeVisible();
+    for (const name of FIELDS) {
+      await expect(field(page, name)).toHaveValue(FILLED[name]);
+    }
+    await expect(page).toHaveURL(/\/contact$/);
+    expect(sent).toEqual([]);
+    expect(logged.filter((line) => Object.values(FILLED).some((value) => line.includes(value)))).toEqual([]);
+
+    await field(page, 'Email').fill('');
+    await expect(submit(page)).toBeDisabled();
+    await expect(page.getByText(ENVOYE)).toBeVisible();
+  });
+});
+
+test.describe('back controls', () => {
+  for (const [from, to] of [
+    ['/distributeur', '/home'],
+    ['/contact', '/home'],
+  ] as const) {
+    for (const control of ['logo', 'arrow'] as const) {
+      test(`on ${from} the ${control} leads to ${to}`, async ({ page }) => {
+        await page.goto(from);
+        const target =
+          control === 'logo'
+            ? page.getByRole('link', { name: /^Logo/ })
+            : page.getByRole('button', { name: 'Retour', exact: true });
+        await target.click();
+        await expect(page).toHaveURL(new RegExp(`${to}$`));
+      });
+    }
+  }
+});

@@ -1,0 +1,128 @@
+import { settle } from '../../testing/deferred';
+import { backControls, render } from '../../testing/render';
+import { ContactPage } from './contact.page';
+
+type Champ = 'prenom' | 'nom' | 'email' | 'telephone' | 'message';
+const CHAMPS: readonly Champ[] = ['prenom', 'nom', 'email', 'telephone', 'message'];
+const ENVOYE = 'Votre message a été bien envoyé !';
+const REMPLI: Record<Champ, string> = {
+  prenom: 'Awa',
+  nom: 'Traoré',
+  email: 'awa@exemple.fr',
+  telephone: '07 00 00 00 00',
+  message: 'Bonjour, je voudrais un devis.',
+};
+
+async function renderContact(brand: { COULEUR?: string } = {}) {
+  const rendered = await render(ContactPage, { brand });
+  const { element, fixture } = rendered;
+  const control = (champ: Champ) =>
+    element.querySelector<HTMLIonInputElement | HTMLIonTextareaElement>(`[name="${champ}"]`);
+  /** Types a whole text into a control, as the toolkit reports it. */
+  async function saisir(champ: Champ, texte: string) {
+    const el = control(champ);
+    if (!el) {
+      throw new Error(`No control ${champ}`);
+    }
+    el.value = texte;
+    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texte }, bubbles: true }));
+    await settle();
+    await fixture.whenStable();
+  }
+  async function remplir(valeurs: Partial<Record<Champ, string>>) {
+    for (const [champ, texte] of Object.entries(valeurs)) {
+      await saisir(champ as Champ, texte);
+    }
+  }
+  const bouton = () => element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]');
+  const desactive = () => bouton()?.disabled === true;
+  const statut = () => element.querySelector('[role="status"]')?.textContent?.trim() ?? '';
+  async function soumettre() {
+    element.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+    await fixture.whenStable();
+  }
+  return { ...rendered, control, saisir, remplir, desactive, statut, soumettre };
+}
+
+describe('ContactPage', () => {
+  it('starts with an empty form, an empty status row and "Soumettre" disabled', async () => {
+    const { desactive, statut, component } = await renderContact();
+    expect(desactive()).toBe(true);
+    expect(statut()).toBe('');
+    expect({ ...component.contact }).toEqual({});
+  });
+
+  it.each(CHAMPS)('stays disabled with every field filled but "%s"', async (manquant) => {
+    const { remplir, desactive } = await renderContact();
+    await remplir(Object.fromEntries(CHAMPS.filter((c) => c !== manquant).map((c) => [c, REMPLI[c]])));
+    expect(desactive()).toBe(true);
+  });
+
+  it.each<[string, Partial<Record<Champ, string>>]>([
+    ['ordinary values', {}],
+    ['a field of spaces only', { nom: '   ' }],
+    ['every field a single space', { prenom: ' ', nom: ' ', email: ' ', telephone: ' ', message: ' ' }],
+    ['an "Email" that is no address', { email: 'pas une adresse' }],
+    ['a "Téléphone" that is no number', { telephone: 'appelez-moi le soir' }],
+  ])('enables "Soumettre" with %s', async (_cas, ecarts) => {
+    const { remplir, desactive } = await renderContact();
+    await remplir({ ...REMPLI, ...ecarts });
+    expect(desactive()).toBe(false);
+  });
+
+  it('writes each control whole into the matching field of contact', async () => {
+    const { remplir, component } = await renderContact();
+    await remplir(REMPLI);
+    expect({ ...component.contact }).toEqual(REMPLI);
+  });
+
+  it('acknowledges a submission, keeps the fields and stays enabled; a second one changes nothing', async () => {
+    const { remplir, soumettre, statut, desactive, component, nav } = await renderContact();
+    await remplir(REMPLI);
+    await soumettre();
+    expect(statut()).toBe(ENVOYE);
+    expect({ ...component.contact }).toEqual(REMPLI);
+    expect(desactive()).toBe(false);
+
+    await soumettre();
+    expect(statut()).toBe(ENVOYE);
+    expect({ ...component.contact }).toEqual(REMPLI);
+    for (const spy of [nav.navigateByUrl, nav.navigateForward, nav.navigateBack, nav.navigateRoot]) {
+      expect(spy).not.toHaveBeenCalled();
+    }
+  });
+
+  it('emptying a field after a submission disables the button while the text stays', async () => {
+    const { remplir, saisir, soumettre, statut, desactive } = await renderContact();
+    await remplir(REMPLI);
+    await soumettre();
+    await saisir('message', '');
+    expect(desactive()).toBe(true);
+    expect(statut()).toBe(ENVOYE);
+  });
+
+  it('shows the company heading in the brand colour and the five contacts in their form', async () => {
+    const { element } = await renderContact({ COULEUR: '#7A1F5C' });
+    const heading = [...element.querySelectorAll('h2')].find((h) => h.textContent?.includes('Nous Contacter'));
+    expect(heading?.textContent?.trim()).toBe('Morvane Cement - Nous Contacter');
+    expect(heading?.style.color).toBe('rgb(122, 31, 92)');
+    const lignes = [...element.querySelectorAll('ul > li')].map((li) => li.textContent?.trim() ?? '');
+    expect(lignes.map((l) => l.split(' - ')[0])).toEqual([
+      'Country Manager',
+      "Directeur de l' usine",
+      'Sales Manager',
+      'Recrutement',
+      'CFO',
+    ]);
+    for (const ligne of lignes) {
+      expect(ligne).toMatch(/^[^-]+ - [^[\]]+ \[ [^\s@]+@[^\s@]+ \]$/);
+    }
+  });
+
+  it.each(['logoLink', 'arrow'] as const)('the %s goes back to /home', async (control) => {
+    const { element, nav } = await renderContact();
+    backControls(element)[control]?.click();
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
+  });
+});

@@ -1,0 +1,153 @@
+import { MAP_API_KEY } from '../../config/build-settings';
+import { settle } from '../../testing/deferred';
+import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../../testing/fake-geolocation';
+import { FakeMapView, type MapViewCall, provideFakeMapView } from '../../testing/fake-map-view';
+import { backControls, render } from '../../testing/render';
+import { PositionPage } from './position.page';
+
+const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
+const HERE = { latitude: 5.348123456789, longitude: -4.027654321 };
+
+async function renderPosition() {
+  const geolocation = new FakeGeolocation();
+  const platform = new FakePlatform();
+  const mapView = new FakeMapView();
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const rendered = await render(PositionPage, {
+    providers: [...provideFakeGeolocation(geolocation, platform), provideFakeMapView(mapView)],
+  });
+  return { ...rendered, geolocation, platform, mapView, error };
+}
+
+/** What a correct `loadMap` asks of the map view, for the position first reported. */
+function expectedCalls(mapView: FakeMapView, at = HERE): MapViewCall[] {
+  const point = { lat: at.latitude, lng: at.longitude };
+  return [
+    { call: 'setKeys', release: MAP_API_KEY, debug: MAP_API_KEY },
+    { call: 'createMap', containerId: 'maps_canvas', camera: { target: point, zoom: 18, tilt: 30 } },
+    {
+      call: 'addMarker',
+      map: mapView.map,
+      options: { title: 'Votre Depot le plus proche', color: 'blue', animation: 'DROP', position: point },
+    },
+    { call: 'showInfoWindow', marker: mapView.marker },
+  ];
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PositionPage', () => {
+  it('asks for the position once, as soon as it is created, and has an empty map container', async () => {
+    const { geolocation, element } = await renderPosition();
+    expect(geolocation.requests).toHaveLength(1);
+    const container = element.querySelector('#maps_canvas');
+    expect(container).not.toBeNull();
+    expect(container?.childElementCount).toBe(0);
+  });
+
+  it('with the position first, makes the map only when the platform is ready', async () => {
+    const { geolocation, platform, mapView, component } = await renderPosition();
+    geolocation.request.resolve(HERE);
+    await settle();
+    expect(mapView.calls).toEqual([]);
+    expect([component.latitude, component.longitude]).toEqual([HERE.latitude, HERE.longitude]);
+
+    platform.readiness.resolve('dom');
+    await settle();
+    expect(mapView.calls).toEqual(expectedCalls(mapView));
+  });
+
+  it('with the platform ready first, makes the map when the position answers', async () => {
+    const { geolocation, platform, mapView } = await renderPosition();
+    platform.readiness.resolve('dom');
+    await settle();
+    expect(mapView.calls).toEqual([]);
+
+    geolocation.request.resolve(HERE);
+    await settle();
+    expect(mapView.calls).toEqual(expectedCalls(mapView));
+  });
+
+  it('makes the map once, and never asks for the position again', async () => {
+    const { geolocation, platform, mapView } = await renderPosition();
+    geolocation.request.resolve(HERE);
+    platform.readiness.resolve('dom');
+    await settle();
+    await settle();
+    expect(mapView.calls.filter((c) => c.call === 'createMap')).toHaveLength(1);
+    expect(geolocation.requests).toHaveLength(1);
+  });
+
+  it('on a failed request shows the failure text, writes the error and makes no map', async () => {
+    const { geolocation, platform, mapView, element, fixture, component, error } = await renderPosition();
+    const refused = { code: 1, message: 'User denied Geolocation' };
+    geolocation.request.reject(refused);
+    platform.readiness.resolve('dom');
+    await settle();
+    await fixture.whenStable();
+
+    expect(component.message()).toBe(FAILURE);
+    expect(element.textContent).toContain(FAILURE);
+    expect(error).toHaveBeenCalledWith(expect.anything(), refused);
+    expect(mapView.calls).toEqual([]);
+    expect(component.latitude).toBeUndefined();
+    expect(geolocation.requests).toHaveLength(1);
+  });
+
+  it('shows no failure text while the request runs or after it succeeded', async () => {
+    const { geolocation, element, fixture } = await renderPosition();
+    expect(element.textContent).not.toContain(FAILURE);
+    geolocation.request.resolve(HERE);
+    await settle();
+    await fixture.whenStable();
+    expect(element.textContent).not.toContain(FAILURE);
+  });
+
+  it.each([
+    ['the platform was ready', true],
+    ['the platform was not ready yet', false],
+  ])('left before the position answers (%s): no map, nothing changes', async (_case, readyBefore) => {
+    const { geolocation, platform, mapView, fixture, component } = await renderPosition();
+    if (readyBefore) {
+      platform.readiness.resolve('dom');
+      await settle();
+    }
+    fixture.destroy();
+    geolocation.request.resolve(HERE);
+    platform.readiness.resolve('dom');
+    await settle();
+
+    expect(mapView.calls).toEqual([]);
+    expect(component.latitude).toBeUndefined();
+    expect(component.longitude).toBeUndefined();
+  });
+
+  it('left with the position in but before the platform is ready: no map', async () => {
+    const { geolocation, platform, mapView, fixture } = await renderPosition();
+    geolocation.request.resolve(HERE);
+    await settle();
+    fixture.destroy();
+    platform.readiness.resolve('dom');
+    await settle();
+    expect(mapView.calls).toEqual([]);
+  });
+
+  it('a failure that comes back after leaving changes nothing on the screen', async () => {
+    const { geolocation, mapView, fixture, component } = await renderPosition();
+    fixture.destroy();
+    geolocation.request.reject(new Error('timeout'));
+    await settle();
+    expect(component.message()).toBeUndefined();
+    expect(mapView.calls).toEqual([]);
+  });
+
+  it.each(['logoLink', 'arrow'] as const)(
+    'the %s leads to /commande by a route change, also while waiting',
+    async (control) => {
+      const { element, nav } = await renderPosition();
+      backControls(element)[control]?.click();
+      expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/commande');
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+    },
+  );
+});

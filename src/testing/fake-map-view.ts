@@ -1,0 +1,43 @@
+import { type Provider } from '@angular/core';
+import {
+  type MapCamera,
+  type MapHandle,
+  type MarkerHandle,
+  type MarkerOptions,
+  MapView,
+} from '../app/services/map-view';
+
+export type MapViewCall =
+  | { readonly call: 'setKeys'; readonly release: string; readonly debug: string }
+  | { readonly call: 'createMap'; readonly containerId: string; readonly camera: MapCamera }
+  | { readonly call: 'addMarker'; readonly map: MapHandle; readonly options: MarkerOptions }
+  | { readonly call: 'showInfoWindow'; readonly marker: MarkerHandle };
+
+/** The map view, recording every call in order; its maps and markers are tokens. */
+export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'addMarker' | 'showInfoWindow'> {
+  readonly calls: MapViewCall[] = [];
+  readonly map = { fake: 'map' } as unknown as MapHandle;
+  readonly marker = { fake: 'marker' } as unknown as MarkerHandle;
+
+  setKeys(release: string, debug: string): void {
+    this.calls.push({ call: 'setKeys', release, debug });
+  }
+
+  createMap(containerId: string, camera: MapCamera): Promise<MapHandle> {
+    this.calls.push({ call: 'createMap', containerId, camera });
+    return Promise.resolve(this.map);
+  }
+
+  addMarker(map: MapHandle, options: MarkerOptions): MarkerHandle {
+    this.calls.push({ call: 'addMarker', map, options });
+    return this.marker;
+  }
+
+  showInfoWindow(marker: MarkerHandle): void {
+    this.calls.push({ call: 'showInfoWindow', marker });
+  }
+}
+
+export function provideFakeMapView(mapView: FakeMapView): Provider {
+  return { provide: MapView, useValue: mapView };
+}
