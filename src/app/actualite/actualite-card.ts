@@ -24,14 +24,17 @@ import { type Actualite } from '../../content/actualites';
       <ion-card-header>
         <ion-card-title>{{ actualite().titre }}</ion-card-title>
       </ion-card-header>
-      <!-- The headline beside it says what the picture shows. -->
-      <img [src]="actualite().photo" alt="" width="640" height="360" loading="lazy" />
+      <!-- The headline says what the picture shows; the loading mode must come before the source. -->
+      <img [loading]="eager() ? 'eager' : 'lazy'" [src]="actualite().photo" alt="" width="800" height="450" />
       <ion-card-content>
         <p>{{ actualite().description }}</p>
       </ion-card-content>
     </ion-card>
   `,
   styles: `
+    ion-card {
+      color: #3a3a3c;
+    }
     img {
       display: block;
       width: 100%;
@@ -46,6 +49,8 @@ import { type Actualite } from '../../content/actualites';
 })
 export class ActualiteCard {
   readonly actualite = input.required<Actualite>();
+  /** Load the picture at once: for the card that shows above the fold. */
+  readonly eager = input(false);
   /** Emitted when "Voir" is tapped. */
   readonly voir = output<Actualite>();
 }

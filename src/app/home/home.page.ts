@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -60,7 +59,7 @@ const CHOOSER_TITLE = 'Choisissez votre type de commande';
 export class HomePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
   private readonly log = inject(DebugLog);
 
@@ -117,7 +116,9 @@ export class HomePage implements OnInit {
   }
 
   private async presentChooser(): Promise<void> {
-    const alert = await this.alertController.create({
+    // The alert component weighs more than the rest of this screen: fetch it on the first order.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: CHOOSER_TITLE,
       buttons: [
         { text: 'Entreprise', handler: () => this.openCommande('entreprise') },

@@ -11,7 +11,13 @@ import { type ProduitCatalogue } from '../../content/produits';
   template: `
     <ion-card>
       <a href="#" class="photo-link" (click)="onPhoto($event)">
-        <img [src]="produit().photo" [alt]="produit().text" width="210" height="250" loading="lazy" />
+        <img
+          [src]="produit().photo"
+          [alt]="produit().text"
+          width="210"
+          height="250"
+          [loading]="eager() ? 'eager' : 'lazy'"
+        />
       </a>
       <ion-card-content>
         <h2 class="nom">{{ produit().text }}</h2>
@@ -19,6 +25,9 @@ import { type ProduitCatalogue } from '../../content/produits';
     </ion-card>
   `,
   styles: `
+    ion-card {
+      color: #3a3a3c;
+    }
     .photo-link {
       display: block;
       width: fit-content;
@@ -38,6 +47,8 @@ import { type ProduitCatalogue } from '../../content/produits';
 })
 export class ProduitCard {
   readonly produit = input.required<ProduitCatalogue>();
+  /** Load the photo at once: for the card that shows above the fold. */
+  readonly eager = input(false);
   /** Emitted when the photo is tapped. */
   readonly detail = output<ProduitCatalogue>();
 

@@ -1,0 +1,142 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ACTUALITES } from '../../content/actualites';
+import { PRODUITS } from '../../content/produits';
+import { render } from '../../testing/render';
+import { Dialogs } from '../services/dialogs';
+import { HomePage } from './home.page';
+
+interface ChooserOptions {
+  header: string;
+  message?: string;
+  inputs?: unknown[];
+  buttons: { text: string; role?: string; handler: () => void }[];
+}
+
+async function renderHome(brand = {}) {
+  const alert = Object.assign(document.createElement('div'), { present: vi.fn(() => Promise.resolve()) });
+  const create = vi.fn<(options: ChooserOptions) => Promise<typeof alert>>(() => Promise.resolve(alert));
+  const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
+  const rendered = await render(HomePage, {
+    brand,
+    providers: [
+      { provide: AlertController, useValue: { create } },
+      { provide: Dialogs, useValue: { open } },
+    ],
+  });
+  return { ...rendered, alert, create, open };
+}
+
+const texts = (element: HTMLElement, selector: string) =>
+  [...element.querySelectorAll(selector)].map((el) => el.textContent.trim());
+
+describe('HomePage', () => {
+  it.each([
+    ['distributeur', '/distributeur'],
+    ['presentation', '/presentation'],
+    ['produit', '/produit'],
+    ['rse', '/rse'],
+    ['contact', '/contact'],
+    ['fondation', '/fondation'],
+    ['actualite', '/actualite'],
+  ])('openPage(%j) makes a route change to %s', async (key, path) => {
+    const { component, nav, create } = await renderHome();
+    component.openPage(key);
+    expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith(path);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each(['inconnu', '', 'home', 'commande/entreprise', 'Contact'])('openPage(%j) does nothing', async (key) => {
+    const { component, nav, create } = await renderHome();
+    component.openPage(key);
+    expect(nav.navigateByUrl).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('the "Commander" picture opens the order-type chooser, a named alert dialog with two buttons', async () => {
+    const { element, nav, create, alert } = await renderHome();
+    element.querySelector<HTMLImageElement>('img[alt="Commander"]')!.closest('a')!.click();
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalledOnce());
+
+    const options = create.mock.calls[0][0];
+    expect(options.header).toBe('Choisissez votre type de commande');
+    expect(options.message).toBeUndefined();
+    expect(options.inputs).toBeUndefined();
+    expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Entreprise', undefined],
+      ['Particulier', undefined],
+    ]);
+    expect(alert.getAttribute('role')).toBe('alertdialog');
+    expect(alert.getAttribute('aria-label')).toBe('Choisissez votre type de commande');
+    expect(nav.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Entreprise', 'entreprise', '/commande/entreprise'],
+    ['Particulier', 'particulier', '/commande/particulier'],
+  ])('the chooser button %j calls openCommande(%j) and leads to %s', async (text, type, path) => {
+    const { component, nav, create } = await renderHome();
+    const openCommande = vi.spyOn(component, 'openCommande');
+    component.showAlert();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
+    create.mock.calls[0][0].buttons.find((b) => b.text === text)!.handler();
+    expect(openCommande).toHaveBeenCalledExactlyOnceWith(type);
+    expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith(path);
+  });
+
+  it('the "Distributeur" picture leads to /distributeur; the tile headings do nothing', async () => {
+    const { element, nav, create } = await renderHome();
+    for (const heading of element.querySelectorAll<HTMLElement>('.tile h2')) {
+      heading.click();
+    }
+    expect(nav.navigateByUrl).not.toHaveBeenCalled();
+    element.querySelector<HTMLImageElement>('img[alt="Distributeur"]')!.closest('a')!.click();
+    expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/distributeur');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('draws the two tile headings in the brand colour', async () => {
+    const { element } = await renderHome({ COULEUR: '#123456' });
+    const headings = [...element.querySelectorAll<HTMLElement>('.tile h2')];
+    expect(headings.map((h) => [h.textContent.trim(), h.style.color])).toEqual([
+      ['COMMANDER', 'rgb(18, 52, 86)'],
+      ['DISTRIBUTEUR', 'rgb(18, 52, 86)'],
+    ]);
+  });
+
+  it('starts on the news, one card per article in order; the segment switches to the products, then to nothing', async () => {
+    const { element, fixture, component } = await renderHome();
+    expect(component.page()).toBe('actualite');
+    expect(component.actualites).toEqual(ACTUALITES);
+    expect(component.produits).toEqual(PRODUITS);
+    expect(texts(element, 'app-actualite-card ion-card-title')).toEqual(ACTUALITES.map((a) => a.titre));
+    expect(element.querySelector('app-produit-card')).toBeNull();
+
+    const segment = element.querySelector('ion-segment')!;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'produit' } }));
+    await fixture.whenStable();
+    expect(component.page()).toBe('produit');
+    expect(texts(element, 'app-produit-card h2')).toEqual(PRODUITS.map((p) => p.text));
+    expect(element.querySelector('app-actualite-card')).toBeNull();
+
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'rse' } }));
+    await fixture.whenStable();
+    expect(element.querySelector('app-produit-card, app-actualite-card')).toBeNull();
+  });
+
+  it('opens the news detail with the card\'s own record from "Voir", and the product detail from the photo only', async () => {
+    const { element, fixture, component, open } = await renderHome();
+    element.querySelectorAll<HTMLElement>('app-actualite-card ion-button')[1].click();
+    expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[1] });
+    expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[1]);
+
+    open.mockClear();
+    component.page.set('produit');
+    await fixture.whenStable();
+    element.querySelector<HTMLElement>('app-produit-card h2')!.click();
+    expect(open).not.toHaveBeenCalled();
+    element.querySelectorAll<HTMLAnchorElement>('app-produit-card a')[0].click();
+    expect(open).toHaveBeenCalledExactlyOnceWith('produitDetail', { produit: PRODUITS[0] });
+    expect(open.mock.calls[0][1]['produit']).toBe(PRODUITS[0]);
+  });
+});
