@@ -34,7 +34,7 @@ export async function render<T>(
   component: Type<T>,
   options: { brand?: Partial<BrandConfig>; providers?: Provider[]; inputs?: Record<string, unknown> } = {},
 ): Promise<Rendered<T>> {
-  const ok = (..._args: unknown[]) => Promise.resolve(true);
+  const ok = () => Promise.resolve(true);
   const nav: NavigationSpies = {
     navigateByUrl: vi.fn(ok),
     navigateForward: vi.fn(ok),

@@ -46,11 +46,11 @@ describe('PageHeader', () => {
       component.host.set(host);
       await fixture.whenStable();
 
-      // Ionic's components take their colour as a property.
-      const color = (selector: string) => element.querySelector<HTMLElement & { color?: string }>(selector)!.color;
-      expect(color('ion-toolbar') === 'light').toBe(band);
-      expect(color('ion-text')).toBe(tint);
-      expect(element.querySelector('h1')!.textContent!.trim()).toBe('MORVANE CEMENT');
+      // Ionic's toolbar takes its colour as a property.
+      const toolbar = element.querySelector<HTMLElement & { color?: string }>('ion-toolbar')!;
+      expect(toolbar.color === 'light').toBe(band);
+      expect(element.querySelector('h1')!.style.color).toBe(`var(--ion-color-${tint})`);
+      expect(element.querySelector('h1')!.textContent.trim()).toBe('MORVANE CEMENT');
       const img = element.querySelector('img')!;
       expect(img.getAttribute('height')).toBe(String(height));
       expect(img.alt).toBe('Logo Morvane Cement');
@@ -64,8 +64,8 @@ describe('PageHeader', () => {
 
   it('shows the tagline unchanged, and tapping it does nothing', async () => {
     const { element, component } = await render(Host);
-    const tagline = element.querySelector('ion-label')!;
-    expect(tagline.textContent!.trim()).toBe('Le slogan.');
+    const tagline = element.querySelector<HTMLElement>('.focus')!;
+    expect(tagline.textContent.trim()).toBe('Le slogan.');
     tagline.click();
     expect(component.backs).toBe(0);
   });

@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { CassePipe } from './letter-case';
@@ -13,44 +7,37 @@ import { CassePipe } from './letter-case';
  * The header of every screen, dialog and of the side menu: logo (a back control on hosts that
  * have a back operation), brand name as title and the tagline under it. It sits in the host's
  * `<ion-header>`; the back arrow row is `BackRow`, the first thing of the host's content.
+ * Plain elements rather than the toolkit's grid and items: it is on every screen, the first included.
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonToolbar, IonGrid, IonRow, IonCol, IonText, IonItem, IonLabel, CassePipe],
+  imports: [IonToolbar, CassePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar [color]="settings().band ? 'light' : undefined" [class.no-band]="!settings().band">
-      <ion-grid>
-        <ion-row class="ion-align-items-center ion-nowrap">
-          <ion-col size="auto">
-            @if (settings().back) {
-              <a href="#" class="logo-link" (click)="onLogo($event)">
-                <img
-                  [src]="logo()"
-                  [alt]="'Logo ' + nom()"
-                  [height]="settings().logoHeight"
-                  [width]="settings().logoHeight"
-                />
-              </a>
-            } @else {
-              <img
-                [src]="logo()"
-                [alt]="'Logo ' + nom()"
-                [height]="settings().logoHeight"
-                [width]="settings().logoHeight"
-              />
-            }
-          </ion-col>
-          <ion-col>
-            <ion-text [color]="settings().tint">
-              <h1 class="title">{{ nom() | casse }}</h1>
-            </ion-text>
-            <ion-item lines="none" class="focus">
-              <ion-label class="ion-text-wrap">{{ focus() }}</ion-label>
-            </ion-item>
-          </ion-col>
-        </ion-row>
-      </ion-grid>
+      <div class="row">
+        @if (settings().back) {
+          <a href="#" class="logo-link" (click)="onLogo($event)">
+            <img
+              [src]="logo()"
+              [alt]="'Logo ' + nom()"
+              [height]="settings().logoHeight"
+              [width]="settings().logoHeight"
+            />
+          </a>
+        } @else {
+          <img
+            [src]="logo()"
+            [alt]="'Logo ' + nom()"
+            [height]="settings().logoHeight"
+            [width]="settings().logoHeight"
+          />
+        }
+        <div class="text">
+          <h1 class="title" [style.color]="'var(--ion-color-' + settings().tint + ')'">{{ nom() | casse }}</h1>
+          <p class="focus">{{ focus() }}</p>
+        </div>
+      </div>
     </ion-toolbar>
   `,
   styles: `
@@ -60,12 +47,24 @@ import { CassePipe } from './letter-case';
     .no-band {
       --background: #ffffff;
     }
-    ion-grid {
-      padding: 4px 0;
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 4px 8px;
+    }
+    .logo-link {
+      display: block;
+      flex: none;
+      border-radius: 8px;
     }
     img {
       display: block;
+      flex: none;
       object-fit: contain;
+    }
+    .text {
+      min-width: 0;
     }
     .title {
       margin: 0;
@@ -74,11 +73,10 @@ import { CassePipe } from './letter-case';
       letter-spacing: 0.02em;
     }
     .focus {
-      --background: transparent;
-      --padding-start: 0;
-      --inner-padding-end: 0;
-      --min-height: 0;
+      margin: 4px 0 0;
       font-size: 0.8rem;
+      line-height: 1.35;
+      color: #3a3a3c;
     }
   `,
 })
