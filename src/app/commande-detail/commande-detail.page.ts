@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +15,7 @@ import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricin
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [IonHeader, IonContent, IonBadge, IonButton, IonIcon, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,7 @@ async function ouvrir(type: string | null) {
   const { element, fixture } = rendered;
   const envoyer = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-button[type="submit"]')!;
   const labels = () =>
-    [...element.querySelectorAll<HTMLElement & { label: string }>('ion-input, ion-textarea')].map((i) => i.label);
+    [...element.querySelectorAll('label.champ')].map((l) => l.querySelector('.libelle')!.textContent.trim());
   const message = () => element.querySelector('.message')!.textContent.trim();
   const stable = () => fixture.whenStable();
   return { ...rendered, store, log, envoyer, labels, message, stable };
@@ -47,7 +47,7 @@ describe('PopoverPage', () => {
     const { element, labels } = await ouvrir('particulier');
     expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer vos informations');
     expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
-    expect(element.querySelector('ion-textarea')!.getAttribute('formcontrolname')).toBe('adresse');
+    expect(element.querySelector('textarea')!.getAttribute('formcontrolname')).toBe('adresse');
   });
 
   it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
@@ -84,6 +84,18 @@ describe('PopoverPage', () => {
     component.personne.controls[champ].setValue(valeur);
     await stable();
     expect(envoyer().disabled).toBe(true);
+  });
+
+  it('takes what is typed into the inputs, each named by its label', async () => {
+    const { element, envoyer, stable } = await ouvrir('particulier');
+    for (const [champ, valeur] of Object.entries(PERSONNE)) {
+      const input = element.querySelector<HTMLInputElement>(`[formcontrolname="${champ}"]`)!;
+      expect(input.closest('label')!.querySelector('.libelle')).not.toBeNull();
+      input.value = valeur;
+      input.dispatchEvent(new Event('input'));
+    }
+    await stable();
+    expect(envoyer().disabled).toBe(false);
   });
 
   it('enables the company submit once every input passes, spaces counting as filled', async () => {
