@@ -14,9 +14,22 @@ async function remplir(page: Page, valeurs: Record<string, string>) {
   }
 }
 
+/** From the home screen's tile and its chooser to the order screen of one customer type. */
+async function depuisAccueil(page: Page, choix: 'Particulier' | 'Entreprise') {
+  await page.goto('/home');
+  await page.getByRole('link', { name: 'Commander' }).click();
+  const chooser = page.getByRole('alertdialog', { name: 'Choisissez votre type de commande' });
+  await chooser.getByRole('button', { name: choix }).click();
+  await expect(page).toHaveURL(choix === 'Particulier' ? /\/commande\/particulier$/ : /\/commande\/entreprise$/);
+}
+
 /** An individual's cart by tonnes: product 1, 2 tonnes and 5 single units. */
-async function panierParticulier(page: Page) {
-  await page.goto('/commande/particulier');
+async function panierParticulier(page: Page, accueil = false) {
+  if (accueil) {
+    await depuisAccueil(page, 'Particulier');
+  } else {
+    await page.goto('/commande/particulier');
+  }
   await page.getByRole('button', { name: 'Par tonnes' }).click();
   await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
   const produit = carte(page, PRODUIT_1);
@@ -35,8 +48,8 @@ async function panierParticulier(page: Page) {
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
 }
 
-test('an individual orders by tonnes, up to the confirmation and back home', async ({ page }) => {
-  await panierParticulier(page);
+test('an individual orders by tonnes from the home screen, up to the confirmation and back home', async ({ page }) => {
+  await panierParticulier(page, true);
   const table = page.getByRole('table');
   await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
   await expect(table.getByRole('row').filter({ hasText: 'Livraison' })).toContainText('30000');
@@ -66,7 +79,7 @@ test('an individual orders by tonnes, up to the confirmation and back home', asy
 });
 
 test('a company orders by tonnes, up to the confirmation; the store is empty afterwards', async ({ page }) => {
-  await page.goto('/commande/entreprise');
+  await depuisAccueil(page, 'Entreprise');
   await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Par tonnes' })).toHaveCount(0);
   const valider = page.getByRole('button', { name: 'Valider le panier' });
