@@ -133,3 +133,20 @@ describe('CommandeService', () => {
     await expect(service.getPanier()).resolves.toBeNull();
   });
 });
+
+describe('CommandeService over the real key-value store (IndexedDB)', () => {
+  it('keeps issue order and reads back equal copies', async () => {
+    const service = TestBed.inject(CommandeService);
+    await service.initialiser();
+    const panier = panierDe([2, 5], [0, 7]);
+    service.addPanierAndComplement(panier, 'particulier', null);
+    const lu = service.getPanier();
+    const type = service.getType();
+    const vide = service.initialiser();
+    const apres = service.getPanier();
+    expect(await lu).toEqual(panier);
+    expect(await type).toBe('particulier');
+    await vide;
+    expect(await apres).toBeNull();
+  });
+});
