@@ -6,13 +6,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonRow } from '@ionic/angular/ion-row';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
@@ -30,9 +27,6 @@ const CENTIME_MAX = 20;
     NgTemplateOutlet,
     IonHeader,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
     IonIcon,
     IonCard,

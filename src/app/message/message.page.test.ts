@@ -4,9 +4,7 @@ import { MessagePage } from './message.page';
 describe('MessagePage', () => {
   it('confirms the order, has no back control, and its close button leads home', async () => {
     const { element, nav } = await render(MessagePage);
-    expect(element.querySelector('ion-content ion-label')!.textContent.trim()).toBe(
-      'Votre Commande a été bien envoyé !',
-    );
+    expect(element.querySelector('li')!.textContent.trim()).toBe('Votre Commande a été bien envoyé !');
     expect(element.querySelector('app-page-header a')).toBeNull();
     expect(element.querySelector('app-back-row')).toBeNull();
     const fermer = element.querySelector('ion-icon[name="close-circle"]')!.closest('ion-button')!;

@@ -4,15 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONFIRMATION_TEXTES } from '../../content/commande';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-message',
-  imports: [IonHeader, IonContent, IonItem, IonLabel, IonButton, IonIcon, PageHeader],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, PageHeader],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
