@@ -5,22 +5,20 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { type Actualite } from '../../content/actualites';
 
 /** A news article in a list: date, headline, picture and summary; only "Voir" opens the detail. */
 @Component({
   selector: 'app-actualite-card',
-  imports: [IonCard, IonItem, IonIcon, IonLabel, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonCard, IonIcon, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
-      <ion-item lines="none">
-        <ion-icon slot="start" name="pin" aria-hidden="true"></ion-icon>
-        <ion-label>{{ actualite().date }}</ion-label>
-        <ion-button slot="end" fill="outline" (click)="voir.emit(actualite())">Voir</ion-button>
-      </ion-item>
+      <div class="meta">
+        <ion-icon name="pin" aria-hidden="true"></ion-icon>
+        <span class="date">{{ actualite().date }}</span>
+        <ion-button fill="outline" (click)="voir.emit(actualite())">Voir</ion-button>
+      </div>
       <ion-card-header>
         <ion-card-title>{{ actualite().titre }}</ion-card-title>
       </ion-card-header>
@@ -34,6 +32,22 @@ import { type Actualite } from '../../content/actualites';
   styles: `
     ion-card {
       color: #3a3a3c;
+    }
+    .meta {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-height: 56px;
+      padding: 4px 16px;
+    }
+    .meta ion-icon {
+      flex: none;
+      font-size: 1.4rem;
+      color: var(--ion-color-primary);
+    }
+    .date {
+      flex: 1;
+      font-weight: 600;
     }
     img {
       display: block;

@@ -11,9 +11,7 @@ describe('ActualitePage', () => {
     expect(cards.map((c) => c.querySelector('ion-card-title')!.textContent.trim())).toEqual(
       ACTUALITES.map((a) => a.titre),
     );
-    expect(cards.map((c) => c.querySelector('ion-item ion-label')!.textContent.trim())).toEqual(
-      ACTUALITES.map((a) => a.date),
-    );
+    expect(cards.map((c) => c.querySelector('.date')!.textContent.trim())).toEqual(ACTUALITES.map((a) => a.date));
     // The list card shows the summary only, never the body.
     expect(cards[0].textContent).toContain(ACTUALITES[0].description);
     expect(cards[0].textContent).not.toContain(ACTUALITES[0].contenu.trim().slice(0, 40));

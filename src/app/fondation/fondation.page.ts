@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +11,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTIVITE, FONDATION, PARTENAIRE, SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
+import { Segment } from '../shared/segment';
 
 @Component({
   selector: 'app-fondation',
@@ -19,7 +19,7 @@ import { PageHeader } from '../shared/page-header';
     IonHeader,
     IonContent,
     IonToolbar,
-    IonSegment,
+    Segment,
     IonSegmentButton,
     IonLabel,
     IonList,

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
@@ -17,6 +12,7 @@ import { ProduitCard } from '../produit/produit-card';
 import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
 import { PageHeader } from '../shared/page-header';
+import { Segment } from '../shared/segment';
 
 export type HomeSegment = 'actualite' | 'produit' | 'rse';
 
@@ -38,20 +34,7 @@ const CHOOSER_TITLE = 'Choisissez votre type de commande';
 /** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
   selector: 'app-home',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonMenuButton,
-    PageHeader,
-    ActualiteCard,
-    ProduitCard,
-  ],
+  imports: [IonHeader, IonContent, Segment, IonSegmentButton, IonMenuButton, PageHeader, ActualiteCard, ProduitCard],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

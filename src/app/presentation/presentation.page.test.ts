@@ -15,9 +15,9 @@ function coloured(element: HTMLElement, rgb: string): HTMLElement[] {
   );
 }
 
-/** The theme colour of the page header's title (the property: the attribute is reflected later). */
+/** The theme colour of the page header's title. */
 const titleTint = (element: HTMLElement) =>
-  element.querySelector<HTMLElement & { color?: string }>('app-page-header ion-text')!.color;
+  /^var\(--ion-color-(\w+)\)$/.exec(element.querySelector<HTMLElement>('app-page-header h1')!.style.color)?.[1];
 
 const headingTexts = (els: HTMLElement[]) => els.map((el) => `${el.tagName} ${el.textContent.trim()}`);
 
