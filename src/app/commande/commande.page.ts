@@ -9,12 +9,12 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
+import { Range } from '../shared/range';
 
 export type Unite = 'tonnes' | 'sacs';
 
@@ -33,7 +33,7 @@ const CENTIME_MAX = 20;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonRange,
+    Range,
     PageHeader,
     BackRow,
   ],

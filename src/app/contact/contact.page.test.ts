@@ -17,15 +17,15 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
   const rendered = await render(ContactPage, { brand });
   const { element, fixture } = rendered;
   const control = (champ: Champ) =>
-    element.querySelector<HTMLIonInputElement | HTMLIonTextareaElement>(`[name="${champ}"]`);
-  /** Types a whole text into a control, as the toolkit reports it. */
+    element.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${champ}"]`);
+  /** Types a whole text into a control, as the browser reports it. */
   async function saisir(champ: Champ, texte: string) {
     const el = control(champ);
     if (!el) {
       throw new Error(`No control ${champ}`);
     }
     el.value = texte;
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texte }, bubbles: true }));
+    el.dispatchEvent(new Event('input', { bubbles: true }));
     await settle();
     await fixture.whenStable();
   }

@@ -3,11 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, ContactMessage, ligneContact } from '../../content/contact';
@@ -16,19 +14,7 @@ import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-contact',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    FormsModule,
-    PageHeader,
-    BackRow,
-  ],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, FormsModule, PageHeader, BackRow],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,7 @@ async function ouvrir(type: string | null) {
   const { element, fixture } = rendered;
   const envoyer = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-button[type="submit"]')!;
   const labels = () =>
-    [...element.querySelectorAll('label.champ')].map((l) => l.querySelector('.libelle')!.textContent.trim());
+    [...element.querySelectorAll('label.champ')].map((l) => l.querySelector('.champ-libelle')!.textContent.trim());
   const message = () => element.querySelector('.message')!.textContent.trim();
   const stable = () => fixture.whenStable();
   return { ...rendered, store, log, envoyer, labels, message, stable };
@@ -90,7 +90,7 @@ describe('PopoverPage', () => {
     const { element, envoyer, stable } = await ouvrir('particulier');
     for (const [champ, valeur] of Object.entries(PERSONNE)) {
       const input = element.querySelector<HTMLInputElement>(`[formcontrolname="${champ}"]`)!;
-      expect(input.closest('label')!.querySelector('.libelle')).not.toBeNull();
+      expect(input.closest('label')!.querySelector('.champ-libelle')).not.toBeNull();
       input.value = valeur;
       input.dispatchEvent(new Event('input'));
     }
