@@ -1,0 +1,150 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+// The production build registers the service worker; this journey is the one that needs it.
+test.use({ serviceWorkers: 'allow' });
+
+const WWW = process.env['E2E_WWW'] ?? 'www';
+
+/** The build's chunks whose code holds a text, i.e. the chunk of the screen showing it. */
+function chunksWith(text: string): string[] {
+  return readdirSync(WWW).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(WWW, file), 'utf8').includes(text),
+  );
+}
+
+/** Every URL the service worker prefetches, as listed by the build in its manifest. */
+async function prefetchedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  });
+}
+
+/** The prefetched URLs not yet in the Cache Storage. */
+function notCached(page: Page, urls: string[]): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const missing: string[] = [];
+    for (const url of list) {
+      if (!(await caches.match(new URL(url, location.origin).href))) {
+        missing.push(url);
+      }
+    }
+    return missing;
+  }, urls);
+}
+
+/** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
+const inkedPixels = (canvas: Locator) =>
+  canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
+        inked++;
+      }
+    }
+    return inked;
+  });
+
+test('after one visit, ordering, the distributor form and the contact form all work without network', async ({
+  page,
+  context,
+}) => {
+  const contactChunks = chunksWith('Soumettre');
+  expect(contactChunks, 'the contact screen has a chunk of its own').toHaveLength(1);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  let offline = false;
+  const fromNetwork: string[] = [];
+  page.on('response', (response) => {
+    if (offline && !response.fromServiceWorker() && response.url().startsWith('http')) {
+      fromNetwork.push(response.url());
+    }
+  });
+
+  // The one visit with network: the worker takes the page over and caches what it prefetches.
+  await page.goto('/home');
+  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+  const urls = await prefetchedUrls(page);
+  expect(urls).toEqual(expect.arrayContaining(['/index.html', '/assets/fichier/distributeur.pdf']));
+  await expect.poll(() => notCached(page, urls), { timeout: 30_000 }).toEqual([]);
+
+  await context.setOffline(true);
+  offline = true;
+  // Past the worker, the network is really gone.
+  await expect(page.evaluate(() => fetch('/ngsw.json?ngsw-bypass=true').then((r) => r.status))).rejects.toThrow();
+  failed.length = 0;
+
+  // An individual's order by tonnes, from a cold start on the order screen.
+  await page.goto('/commande/particulier');
+  await page.getByRole('button', { name: 'Par tonnes' }).click();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  const produit = page.getByRole('group', { name: '32.5R Ciment (CEM II / B-LL)' });
+  await produit.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(produit.getByText('Nombre commande: 1 tonnes')).toBeVisible();
+  await page.getByRole('button', { name: 'Valider le panier' }).click();
+  await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const dialog = page.getByRole('dialog');
+  for (const [label, valeur] of Object.entries({
+    Prénom: 'Awa',
+    Nom: 'Ndiaye',
+    Téléphone: '771234567',
+    Adresse: 'Rue 10, Dakar',
+    Email: 'awa.n@mail.sn',
+  })) {
+    await dialog.getByRole('textbox', { name: label, exact: true }).fill(valeur);
+  }
+  await dialog.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page).toHaveURL(/\/message$/);
+  await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
+
+  // The distributor's application form, read from the cache and drawn in the viewer.
+  await page.goto('/distributeur');
+  await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+  const viewer = page.getByRole('dialog', { name: 'Test Admission' });
+  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+  const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
+  await expect(first).toBeVisible();
+  await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
+  await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The contact screen, reached through the side menu: its code is fetched on this first visit only.
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: /menu/i }).click();
+  const before = requested.length;
+  await page.getByRole('button', { name: 'CONTACT' }).click();
+  await expect(page).toHaveURL(/\/contact$/);
+  await expect(page.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' })).toBeVisible();
+  const chunk = `/${contactChunks[0]}`;
+  expect(requested.slice(0, before), 'the contact code is not fetched before its screen opens').not.toContain(chunk);
+  expect(requested.slice(before)).toContain(chunk);
+
+  for (const [name, value] of Object.entries({
+    Prénom: 'Awa',
+    Nom: 'Traoré',
+    Email: 'awa@exemple.fr',
+    Téléphone: '07 00 00 00 00',
+    Message: 'Bonjour, je souhaite un devis pour 40 sacs.',
+  })) {
+    await page.getByRole('textbox', { name, exact: true }).fill(value);
+  }
+  await page.getByRole('button', { name: 'Soumettre', exact: true }).click();
+  await expect(page.getByText('Votre message a été bien envoyé !')).toBeVisible();
+
+  expect(failed).toEqual([]);
+  expect(fromNetwork).toEqual([]);
+});
