@@ -1,7 +1,7 @@
 // The app's performance budgets, shared by `npm test` (size only) and `npm run bench`.
 export const BUDGETS = {
   /** gzip -9 bytes of the JavaScript and CSS that a cold load of /home fetches. */
-  firstScreenBytes: 200 * 1024,
+  firstScreenBytes: 170 * 1024,
   /** What the order screens add, from home to the confirmation. */
   orderJourneyExtraBytes: 40 * 1024,
   /** Lighthouse, mobile defaults, median of three runs on /home. */

@@ -4,18 +4,17 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { type Actualite } from '../../content/actualites';
 
 /** A news article in a list: date, headline, picture and summary; only "Voir" opens the detail. */
 @Component({
   selector: 'app-actualite-card',
-  imports: [IonCard, IonIcon, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonCard, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <div class="meta">
-        <ion-icon name="pin" aria-hidden="true"></ion-icon>
+        <span class="icone icone-pin" aria-hidden="true"></span>
         <span class="date">{{ actualite().date }}</span>
         <ion-button fill="outline" (click)="voir.emit(actualite())">Voir</ion-button>
       </div>
@@ -40,9 +39,7 @@ import { type Actualite } from '../../content/actualites';
       min-height: 56px;
       padding: 4px 16px;
     }
-    .meta ion-icon {
-      flex: none;
-      font-size: 1.4rem;
+    .meta .icone {
       color: var(--ion-color-primary);
     }
     .date {

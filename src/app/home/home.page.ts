@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } 
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
@@ -34,7 +34,7 @@ const CHOOSER_TITLE = 'Choisissez votre type de commande';
 /** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonContent, Segment, IonSegmentButton, IonMenuButton, PageHeader, ActualiteCard, ProduitCard],
+  imports: [IonHeader, IonContent, Segment, IonSegmentButton, IonMenuToggle, PageHeader, ActualiteCard, ProduitCard],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Splash screen: the native one on a phone, the `#web-splash` element of index.html in a browser. */
 @Injectable({ providedIn: 'root' })
@@ -7,7 +7,7 @@ export class SplashScreenAdapter {
   private readonly document = inject(DOCUMENT);
 
   async hide(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     }
