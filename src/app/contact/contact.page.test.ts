@@ -16,8 +16,7 @@ const REMPLI: Record<Champ, string> = {
 async function renderContact(brand: { COULEUR?: string } = {}) {
   const rendered = await render(ContactPage, { brand });
   const { element, fixture } = rendered;
-  const control = (champ: Champ) =>
-    element.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${champ}"]`);
+  const control = (champ: Champ) => element.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${champ}"]`);
   /** Types a whole text into a control, as the browser reports it. */
   async function saisir(champ: Champ, texte: string) {
     const el = control(champ);
