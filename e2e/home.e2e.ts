@@ -104,7 +104,7 @@ async function checkNewsDialog(page: Page): Promise<void> {
   // Blank lines, line breaks and indents of the body show as single spaces, in one paragraph.
   const shown = await shownText(body);
   expect(shown).not.toMatch(/\n| {2}/);
-  expect(shown).toContain("Chiffres clés de l'exercice 2017 Volumes vendus");
+  expect(shown).toContain("Chiffres clés de l'exercice 2017\u00a0: volumes vendus");
   await dialog.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }

@@ -22,18 +22,18 @@ export const ACTUALITES: readonly Actualite[] = [
       "Réuni le 10 avril 2018, le conseil d'administration de Morvane Cement a arrêté les comptes de l'exercice 2017. " +
       "Portée par la reprise des grands chantiers, l'activité progresse sur tous ses marchés et le résultat net atteint " +
       'son plus haut niveau depuis la création de la société [...]',
-    contenu: `Chiffres clés de l'exercice 2017
+    contenu: `Chiffres clés de l'exercice 2017\u00a0:
 
-    Volumes vendus\u00a0: en hausse de 9\u00a0%
-    Chiffre d'affaires\u00a0: en hausse de 8\u00a0%
-    Résultat d'exploitation\u00a0: en hausse de 11\u00a0%
-    Résultat net\u00a0: en hausse de 12\u00a0%
+    volumes vendus en hausse de 9\u00a0%\u00a0;
+    chiffre d'affaires en hausse de 8\u00a0%\u00a0;
+    résultat d'exploitation en hausse de 11\u00a0%\u00a0;
+    résultat net en hausse de 12\u00a0%.
 
-Perspectives pour 2018
+Perspectives pour 2018\u00a0:
 
-    Mise en service d'un nouveau broyeur à ciment
-    Extension du réseau de distributeurs agréés
-    Proposition d'un dividende en hausse à l'assemblée générale du 28 juin 2018
+    mise en service d'un nouveau broyeur à ciment\u00a0;
+    extension du réseau de distributeurs agréés\u00a0;
+    proposition d'un dividende en hausse à l'assemblée générale du 28 juin 2018.
 `,
   },
   {

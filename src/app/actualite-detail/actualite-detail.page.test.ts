@@ -43,7 +43,7 @@ describe('ActualiteDetailPage', () => {
     const body = element.querySelector('ion-card-content p')!;
     expect(body.textContent).toBe(actualite.contenu);
     expect(keepsWhiteSpace(body, element)).toBe(false);
-    expect(flowing(body.textContent)).toMatch(/^Chiffres clés de l'exercice 2017 Volumes vendus/);
+    expect(flowing(body.textContent)).toMatch(/^Chiffres clés de l'exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/);
   });
 
   it.each(['logoLink', 'arrow'] as const)('the %s closes only the dialog', async (control) => {
