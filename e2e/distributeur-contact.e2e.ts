@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
+import { inkedPixels } from './canvas';
 
 const FORM_PATH = '/assets/fichier/distributeur.pdf';
 const ENVOYE = 'Votre message a été bien envoyé !';
@@ -12,20 +13,6 @@ function consoleErrors(page: Page): string[] {
   });
   return errors;
 }
-
-/** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
-const inkedPixels = (canvas: Locator) =>
-  canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
-        inked++;
-      }
-    }
-    return inked;
-  });
 
 const downloadButton = (page: Page) => page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
 

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
+import { inkedPixels } from './canvas';
 
 // The production build registers the service worker; this journey is the one that needs it.
 test.use({ serviceWorkers: 'allow' });
@@ -36,20 +37,6 @@ function notCached(page: Page, urls: string[]): Promise<string[]> {
     return missing;
   }, urls);
 }
-
-/** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
-const inkedPixels = (canvas: Locator) =>
-  canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
-        inked++;
-      }
-    }
-    return inked;
-  });
 
 test('after one visit, ordering, the distributor form and the contact form all work without network', async ({
   page,

@@ -1,17 +1,7 @@
 import { ACTUALITES } from '../../content/actualites';
+import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
 import { backControls, render } from '../../testing/render';
 import { ActualiteDetailPage } from './actualite-detail.page';
-
-const flowing = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-function keepsWhiteSpace(el: Element, host: Element): boolean {
-  for (let node: Element | null = el; node && node !== host.parentElement; node = node.parentElement) {
-    if (/^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(node).whiteSpace)) {
-      return true;
-    }
-  }
-  return false;
-}
 
 describe('ActualiteDetailPage', () => {
   it('opened without an article shows its header, the back arrow and an empty card', async () => {
@@ -43,7 +33,9 @@ describe('ActualiteDetailPage', () => {
     const body = element.querySelector('ion-card-content p')!;
     expect(body.textContent).toBe(actualite.contenu);
     expect(keepsWhiteSpace(body, element)).toBe(false);
-    expect(flowing(body.textContent)).toMatch(/^Chiffres clés de l'exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/);
+    expect(flowing(body.textContent)).toMatch(
+      /^Chiffres clés de l'exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/,
+    );
   });
 
   it.each(['logoLink', 'arrow'] as const)('the %s closes only the dialog', async (control) => {

@@ -1,19 +1,7 @@
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
 import { backControls, render } from '../../testing/render';
 import { ProduitDetailPage } from './produit-detail.page';
-
-/** The text as flowing layout shows it: no white space at the ends, every run as one space. */
-const flowing = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-/** Whether any element from `el` up to `host` keeps white space as written instead of flowing it. */
-function keepsWhiteSpace(el: Element, host: Element): boolean {
-  for (let node: Element | null = el; node && node !== host.parentElement; node = node.parentElement) {
-    if (/^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(node).whiteSpace)) {
-      return true;
-    }
-  }
-  return false;
-}
 
 describe('ProduitDetailPage', () => {
   it('opened without a product shows its header, the back arrow and a card with only the label', async () => {

@@ -1,0 +1,15 @@
+import { type Locator } from '@playwright/test';
+
+/** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
+export const inkedPixels = (canvas: Locator) =>
+  canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
+        inked++;
+      }
+    }
+    return inked;
+  });
