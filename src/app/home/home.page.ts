@@ -113,6 +113,10 @@ export class HomePage implements OnInit {
     alert.setAttribute('role', 'alertdialog');
     alert.setAttribute('aria-modal', 'true');
     alert.setAttribute('aria-label', CHOOSER_TITLE);
+    // A wrapper of role "none" may carry neither; the host says both instead.
+    const wrapper = alert.querySelector('.alert-wrapper');
+    wrapper?.removeAttribute('aria-modal');
+    wrapper?.removeAttribute('aria-labelledby');
     await alert.present();
   }
 }
