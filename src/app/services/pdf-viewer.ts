@@ -58,7 +58,8 @@ export async function loadPdf(path: string): Promise<PDFDocumentProxy> {
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.aria-busy]="drawing()">
-      <div class="pages">
+      <!-- Focusable so that a keyboard alone can scroll through the pages. -->
+      <div class="pages" role="region" aria-label="Pages du document" tabindex="0">
         @for (numero of pages(); track numero) {
           <canvas #page role="img" [attr.aria-label]="'Page ' + numero + ' sur ' + pages().length"></canvas>
         }
@@ -86,6 +87,10 @@ export async function loadPdf(path: string): Promise<PDFDocumentProxy> {
       flex-direction: column;
       gap: 12px;
       padding: 12px;
+    }
+    .pages:focus-visible {
+      outline: 3px solid #ffffff;
+      outline-offset: -3px;
     }
     canvas {
       display: block;
