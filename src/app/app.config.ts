@@ -2,10 +2,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { registerIcons } from './icons';
 import { provideIonic } from './ionic';
-
-registerIcons();
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,5 +1,2 @@
-// Unit tests run in jsdom: give them an IndexedDB and the icons the layouts name.
+// Unit tests run in jsdom: give them an IndexedDB.
 import 'fake-indexeddb/auto';
-import { registerIcons } from '../app/icons';
-
-registerIcons();

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
@@ -15,7 +14,7 @@ import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricin
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonButton, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
@@ -28,7 +27,6 @@ const CENTIME_MAX = 20;
     IonHeader,
     IonContent,
     IonButton,
-    IonIcon,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,7 +14,7 @@ import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-distributeur',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, PageHeader, BackRow],
   templateUrl: './distributeur.page.html',
   styleUrl: './distributeur.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

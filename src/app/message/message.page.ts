@@ -3,14 +3,13 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONFIRMATION_TEXTES } from '../../content/commande';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-message',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, PageHeader],
+  imports: [IonHeader, IonContent, IonButton, PageHeader],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
@@ -48,7 +47,7 @@ function nouvelleEntreprise() {
  */
 @Component({
   selector: 'app-popover',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, IonButton, IonIcon, PageHeader, BackRow],
+  imports: [ReactiveFormsModule, IonHeader, IonContent, IonButton, PageHeader, BackRow],
   templateUrl: './popover.page.html',
   styleUrl: './popover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
