@@ -25,10 +25,23 @@ if (!process.argv.includes('--no-build')) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The home screen with its order-type chooser open: the chooser is home's own, fetched at its first use. */
+async function homeWithChooser(page, baseUrl) {
+  await openHome(page, baseUrl);
+  await page.getByRole('link', { name: 'Commander' }).click();
+  await page.getByRole('alertdialog').waitFor();
+}
+
 async function sizes() {
   const home = await loadedFiles(openHome, { port: PORT + 1 });
+  const chooser = await loadedFiles(homeWithChooser, { port: PORT + 3 });
   const journey = await loadedFiles((page, url) => orderJourney(page, url), { port: PORT + 2 });
-  return { firstScreen: home.total, orderJourney: journey.total, orderExtra: journey.total - home.total };
+  return {
+    firstScreen: home.total,
+    chooser: chooser.total - home.total,
+    orderJourney: journey.total,
+    orderExtra: journey.total - chooser.total,
+  };
 }
 
 async function lighthouseRuns(runs = 3) {
@@ -108,6 +121,7 @@ const rows = [
     figures.sizes.firstScreen <= BUDGETS.firstScreenBytes,
   ],
   ['JS + CSS gzip, home → confirmation', kb(figures.sizes.orderJourney), '', true],
+  ['  of which the home chooser, at its first use', kb(figures.sizes.chooser), '', true],
   [
     '  added by the order screens',
     kb(figures.sizes.orderExtra),

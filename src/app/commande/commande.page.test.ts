@@ -45,13 +45,13 @@ describe('CommandePage', () => {
       '32.5R Ciment (CEM II / B-LL)',
       'Ciment 42,5 R (CEM II-AL)',
     ]);
-    expect(cartes()[0].querySelectorAll('ion-range')).toHaveLength(1);
+    expect(cartes()[0].querySelectorAll('input[type="range"]')).toHaveLength(1);
 
     page.afficherPage('autre chose');
     await stable();
     expect(page.page()).toBe('sacs');
     expect(element.querySelector('h3')!.textContent.trim()).toBe('Commande par sacs');
-    expect(cartes()[0].querySelectorAll('ion-range')).toHaveLength(0);
+    expect(cartes()[0].querySelectorAll('input[type="range"]')).toHaveLength(0);
   });
 
   it.each([['entreprise'], ['Particulier'], ['autre'], [null]])(
@@ -62,7 +62,7 @@ describe('CommandePage', () => {
       expect(element.querySelector('h2')!.textContent.trim()).toBe('Entreprise');
       expect(element.textContent).not.toContain('Par tonnes');
       expect(cartes()).toHaveLength(2);
-      expect(cartes()[1].querySelector('ion-range')).not.toBeNull();
+      expect(cartes()[1].querySelector('input[type="range"]')).not.toBeNull();
     },
   );
 
@@ -99,9 +99,11 @@ describe('CommandePage', () => {
 
   it('moves centime only when the customer moves the slider to a value of its range', async () => {
     const { page, presser, carte, stable, desactive } = await ouvrir('entreprise');
-    const slider = () => carte(0).querySelector<HTMLElement>('ion-range')!;
+    const slider = () => carte(0).querySelector<HTMLInputElement>('input[type="range"]')!;
+    // As the browser does it: a range input only takes values of its range.
     const bouger = async (value: number) => {
-      slider().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      slider().value = String(value);
+      slider().dispatchEvent(new Event('input', { bubbles: true }));
       await stable();
     };
     expect(desactive(slider())).toBe(true);
@@ -115,7 +117,8 @@ describe('CommandePage', () => {
     expect(page.produits()[0].centime).toBe(7);
     expect(carte(0).textContent).toContain('Nombre centimes: 7');
     await bouger(21);
-    expect(page.produits()[0].centime).toBe(7);
+    expect(page.produits()[0].centime).toBe(20);
+    await bouger(7);
 
     await presser(0, 'Retirer');
     expect(desactive(slider())).toBe(true);
@@ -124,8 +127,8 @@ describe('CommandePage', () => {
 
   it('keeps a centime of 0 within the slider, so that it reports 0 and its first step gives 1', async () => {
     const { page, carte } = await ouvrir('entreprise');
-    const slider = carte(0).querySelector('ion-range') as HTMLElement & { min: number; value: number };
-    expect([slider.min, slider.value]).toEqual([0, 0]);
+    const slider = carte(0).querySelector<HTMLInputElement>('input[type="range"]')!;
+    expect([slider.min, slider.value, slider.getAttribute('aria-valuenow')]).toEqual(['0', '0', '0']);
     expect(page.centimeMin({ ...page.produits()[0], centime: 1 })).toBe(1);
   });
 

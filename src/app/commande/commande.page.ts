@@ -13,7 +13,6 @@ import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../c
 import { CommandeService } from '../services/commande.service';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
-import { Range } from '../shared/range';
 
 export type Unite = 'tonnes' | 'sacs';
 
@@ -31,7 +30,6 @@ const CENTIME_MAX = 20;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    Range,
     PageHeader,
     BackRow,
   ],
@@ -110,6 +108,10 @@ export class CommandePage implements OnInit {
 
   afficherPage(x: string): void {
     this.page.set(x === 'tonnes' ? 'tonnes' : 'sacs');
+  }
+
+  bougerCurseur(p: ProduitCommande, event: Event): void {
+    this.choisirCentime(p, (event.target as HTMLInputElement).valueAsNumber);
   }
 
   /** The slider was moved by the customer; only a value of its range counts as a choice. */
