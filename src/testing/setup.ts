@@ -1,2 +1,19 @@
-// Unit tests run in jsdom: give them an IndexedDB.
+// Unit tests run in jsdom: give them an IndexedDB, and the media queries the split pane asks
+// (jsdom has none; a phone-sized screen matches none of the toolkit's breakpoints).
 import 'fake-indexeddb/auto';
+
+if (typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    value: (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        dispatchEvent: () => false,
+      }) as MediaQueryList,
+  });
+}
