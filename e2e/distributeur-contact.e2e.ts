@@ -1,18 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
-import { inkedPixels } from './canvas';
+import { consoleErrors, inkedPixels } from './helpers';
 
 const FORM_PATH = '/assets/fichier/distributeur.pdf';
 const ENVOYE = 'Votre message a été bien envoyé !';
-
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      errors.push(message.text());
-    }
-  });
-  return errors;
-}
 
 const downloadButton = (page: Page) => page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
 

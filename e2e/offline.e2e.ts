@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { inkedPixels } from './canvas';
+import { inkedPixels } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
 test.use({ serviceWorkers: 'allow' });

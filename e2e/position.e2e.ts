@@ -1,5 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
 import { join } from 'node:path';
+import { type Page, expect, test } from '@playwright/test';
+import { consoleErrors } from './helpers';
 
 const MARKER = 'Votre Depot le plus proche';
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
@@ -16,16 +17,6 @@ async function offline(page: Page, style: 'fixture' | 'unreachable'): Promise<vo
       ? route.fulfill({ path: OFFLINE_STYLE, contentType: 'application/json' })
       : route.abort('internetdisconnected'),
   );
-}
-
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      errors.push(message.text());
-    }
-  });
-  return errors;
 }
 
 test.describe('position granted', () => {

@@ -1,4 +1,4 @@
-import { type Locator } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 /** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
 export const inkedPixels = (canvas: Locator) =>
@@ -13,3 +13,14 @@ export const inkedPixels = (canvas: Locator) =>
     }
     return inked;
   });
+
+/** Collects what the app writes to the debug log as failures, from now on. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
