@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { consoleErrors, inkedPixels } from './helpers';
+import { consoleErrors, expectFormDrawn } from './helpers';
 
 const FORM_PATH = '/assets/fichier/distributeur.pdf';
 const ENVOYE = 'Votre message a été bien envoyé !';
@@ -15,10 +15,7 @@ test.describe('distributor screen', () => {
 
     const viewer = page.getByRole('dialog', { name: 'Test Admission' });
     await expect(viewer).toBeVisible();
-    await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
-    const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
-    await expect(first).toBeVisible();
-    await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
+    await expectFormDrawn(viewer);
 
     await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 /** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
 export const inkedPixels = (canvas: Locator) =>
@@ -23,4 +23,12 @@ export function consoleErrors(page: Page): string[] {
     }
   });
   return errors;
+}
+
+/** The document viewer shows its title and draws the form's first page. */
+export async function expectFormDrawn(viewer: Locator) {
+  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+  const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
+  await expect(first).toBeVisible();
+  await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
 }

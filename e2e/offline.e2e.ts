@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { inkedPixels } from './helpers';
+import { expectFormDrawn } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
 test.use({ serviceWorkers: 'allow' });
@@ -101,10 +101,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
   await page.goto('/distributeur');
   await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
   const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
-  const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
-  await expect(first).toBeVisible();
-  await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
+  await expectFormDrawn(viewer);
   await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
