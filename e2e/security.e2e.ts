@@ -55,6 +55,8 @@ test.describe('content security policy', () => {
     page,
     baseURL,
   }) => {
+    // One walk through the whole app, longer than a journey.
+    test.setTimeout(120_000);
     const violations: string[] = [];
     await page.exposeFunction('reportViolation', (violation: string) => violations.push(violation));
     await page.addInitScript(() => {
