@@ -24,7 +24,7 @@ export function mapOrigin(styleUrl: string): string {
   return found;
 }
 
-/** The policy, one directive after the other; the page and every worker run under it. */
+/** The policy, one directive after the other. A <meta> binds the page; workers follow a header only. */
 export function contentSecurityPolicy(styleUrl: string): string {
   const map = mapOrigin(styleUrl);
   const directives: [string, ...string[]][] = [
