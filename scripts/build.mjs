@@ -1,11 +1,25 @@
 // Production build into www/: checks the brand record and the build settings first, then hands
-// the map settings to the compiler as constants. Extra arguments go to `ng build`.
+// the map settings to the compiler as constants, and puts the built index.html under the
+// Content-Security-Policy computed from the map style setting. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { brandFaults, buildSettings } from './brand-check.mjs';
+import { brandFaults, buildSettings, importTs } from './brand-check.mjs';
 
 const settings = buildSettings();
 const faults = [...(await brandFaults()), ...settings.faults];
+const { MAP_STYLE_URL_DEFAULT } = await importTs('src/config/build-settings.ts');
+const { contentSecurityPolicy, securePage } = await importTs('src/config/content-policy.ts');
+let policy = '';
+try {
+  policy = contentSecurityPolicy(settings.style ?? MAP_STYLE_URL_DEFAULT);
+} catch (err) {
+  // A style address that is no URL at all is reported by the settings check already.
+  if (settings.faults.length === 0) {
+    faults.push(err instanceof Error ? err.message : String(err));
+  }
+}
 if (faults.length > 0) {
   console.error(`Build stopped, bad brand record or build setting:\n- ${faults.join('\n- ')}`);
   process.exit(1);
@@ -20,4 +34,18 @@ const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 // Merging small lazy chunks saves round trips on a slow phone network.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const result = spawnSync(process.execPath, [ng, ...args], { stdio: 'inherit', env });
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+const index = 'www/index.html';
+const page = securePage(readFileSync(index, 'utf8'), policy);
+writeFileSync(index, page);
+// The service worker checks every file it caches against the hash the build listed.
+const ngsw = 'www/ngsw.json';
+if (existsSync(ngsw)) {
+  const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+console.log(`Content-Security-Policy: ${policy}`);

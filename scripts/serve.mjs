@@ -1,8 +1,13 @@
 // Serves the production build in www/ on loopback, with the index.html fallback that lets every
 // route of the app load by its URL. Used by the end-to-end tests, the benchmark and the screenshots.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Every response carries the Content-Security-Policy written into the built index.html, so that
+// the pages and their workers run under the policy of the build.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { importTs } from './brand-check.mjs';
+
+const { HEADER_ONLY_DIRECTIVES, policyOf } = await importTs('src/config/content-policy.ts');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +27,9 @@ const TYPES = {
 
 export function serve(root, port, host = '127.0.0.1') {
   const base = resolve(root);
+  const index = join(base, 'index.html');
+  const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : undefined;
+  const security = policy ? { 'content-security-policy': `${policy}; ${HEADER_ONLY_DIRECTIVES}` } : {};
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
@@ -43,6 +51,7 @@ export function serve(root, port, host = '127.0.0.1') {
     res.writeHead(200, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...security,
     });
     createReadStream(file)
       .on('error', () => res.destroy())

@@ -3,6 +3,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 
+// The build inlines the critical rules and leaves the full stylesheet unapplied (media "print"),
+// so that it does not hold up the first paint; the policy forbids an inline handler to apply it.
+for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-media]')) {
+  link.media = link.dataset['media'] ?? 'all';
+}
+
 bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
 
 // The service worker makes the app work offline after a first visit; a new version it finds is
