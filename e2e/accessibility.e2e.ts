@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
@@ -6,10 +7,14 @@ type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TITLE = 'MORVANE CEMENT';
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
+/** The public map style of a build without MAP_STYLE_URL, served here from the offline fixture. */
+const MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+const MAP_STYLE = join(__dirname, 'fixtures', 'map-style.json');
 
 /** Nothing leaves the test machine: the checks must not depend on map tiles or fonts from outside. */
 async function offline(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.route(MAP_STYLE_URL, (route) => route.fulfill({ path: MAP_STYLE, contentType: 'application/json' }));
 }
 
 /**
@@ -134,7 +139,8 @@ interface Case {
   path: string;
   /** What the reader does and sees once the screen is loaded. */
   reach: (page: Page) => Promise<void>;
-  refuseGeolocation?: boolean;
+  /** The position the browser gives; without one, geolocation is refused. */
+  geolocation?: { latitude: number; longitude: number };
   /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
   top?: string;
   /** Theme colour of the header title on top (default primary; the band varies too, see header-hosts); null: no header. */
@@ -239,8 +245,15 @@ const screens: Case[] = [
     path: '/position',
     title: brand('Dépôt le plus proche'),
     tint: 'success',
-    refuseGeolocation: true,
     reach: (p) => expect(p.getByText(POSITION_FAILURE)).toBeVisible(),
+  },
+  {
+    name: 'position, map shown',
+    path: '/position',
+    title: brand('Dépôt le plus proche'),
+    tint: 'success',
+    geolocation: { latitude: 45.764, longitude: 4.835 },
+    reach: (p) => expect(p.getByText('Votre Depot le plus proche')).toBeVisible(),
   },
 ];
 
@@ -318,9 +331,7 @@ const overlays: Case[] = [
 test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targets, page title', () => {
   for (const c of [...screens, ...overlays]) {
     test.describe(c.name, () => {
-      if (c.refuseGeolocation) {
-        test.use({ permissions: [] });
-      }
+      test.use(c.geolocation ? { permissions: ['geolocation'], geolocation: c.geolocation } : { permissions: [] });
       test(`${c.path}: ${c.name}`, async ({ page }) => {
         await offline(page);
         await page.goto(c.path);
