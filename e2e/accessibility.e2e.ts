@@ -96,14 +96,16 @@ async function expectContrastMeasured(page: Page, c: Case): Promise<void> {
 }
 
 /**
- * Every visible control, by role, with its box. A link inside running text is exempt from the
- * target size (its height is the line's): one shown inline whose block holds other text too.
+ * The visible controls, by role, smaller than a touch target, and the links exempt from the size
+ * because they sit in running text (their height is the line's, as WCAG 2.5.8 allows): shown
+ * inline, in a block that holds other text too.
  */
 const CONTROL_ROLES = ['button', 'link', 'tab', 'slider', 'textbox', 'checkbox', 'radio', 'combobox'] as const;
 const MIN_TARGET = 44;
 
-async function smallTargets(page: Page): Promise<string[]> {
+async function targets(page: Page): Promise<{ small: string[]; inText: string[] }> {
   const small: string[] = [];
+  const inTextLinks: string[] = [];
   for (const role of CONTROL_ROLES) {
     for (const control of await page.getByRole(role).all()) {
       if (!(await control.isVisible())) {
@@ -117,8 +119,12 @@ async function smallTargets(page: Page): Promise<string[]> {
           (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length
         );
       });
+      if (inText) {
+        inTextLinks.push((await control.textContent())?.trim() ?? '');
+        continue;
+      }
       const box = await control.boundingBox();
-      if (inText || !box) {
+      if (!box) {
         continue;
       }
       if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
@@ -131,7 +137,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       }
     }
   }
-  return small;
+  return { small, inText: inTextLinks };
 }
 
 interface Case {
@@ -139,6 +145,8 @@ interface Case {
   path: string;
   /** What the reader does and sees once the screen is loaded. */
   reach: (page: Page) => Promise<void>;
+  /** Links in running text, exempt from the touch-target size. */
+  inTextLinks?: readonly string[];
   /** The position the browser gives; without one, geolocation is refused. */
   geolocation?: { latitude: number; longitude: number };
   /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
@@ -191,6 +199,7 @@ const screens: Case[] = [
     name: 'contact',
     path: '/contact',
     title: brand('Contact'),
+    inTextLinks: ['ventes@morvanecement.com'],
     reach: (p) => expect(heading(p, 'Morvane Cement - Nous Contacter')).toBeVisible(),
   },
   {
@@ -225,6 +234,7 @@ const screens: Case[] = [
     name: 'distributeur',
     path: '/distributeur',
     title: brand('Devenir distributeur'),
+    inTextLinks: ['distributeurs@morvanecement.com'],
     tint: 'success',
     reach: (p) => expect(heading(p, 'Devenir distributeur')).toBeVisible(),
   },
@@ -343,7 +353,9 @@ test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targ
         }
         await expectNoViolations(page, c.disableRules ?? []);
         await expectContrastMeasured(page, c);
-        expect(await smallTargets(page), `controls under ${MIN_TARGET} × ${MIN_TARGET} CSS pixels`).toEqual([]);
+        const { small, inText } = await targets(page);
+        expect(small, `controls under ${MIN_TARGET} × ${MIN_TARGET} CSS pixels`).toEqual([]);
+        expect(inText, 'links exempt from the size as part of running text').toEqual(c.inTextLinks ?? []);
       });
     });
   }
