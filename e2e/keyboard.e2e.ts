@@ -126,6 +126,13 @@ interface DialogCase {
 
 const dialogs: DialogCase[] = [
   {
+    name: 'order-type chooser',
+    path: '/home',
+    opener: (p) => p.getByRole('link', { name: 'Commander' }),
+    dialog: (p) => p.getByRole('alertdialog', { name: CHOOSER }),
+    // Its buttons leave for the order screen.
+  },
+  {
     name: 'news detail',
     path: '/home',
     opener: (p) => p.getByRole('button', { name: 'Voir' }).first(),

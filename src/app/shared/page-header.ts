@@ -47,13 +47,7 @@ import { CassePipe } from './letter-case';
     .no-band {
       --background: #ffffff;
     }
-    .no-band .row {
-      background: #ffffff;
-    }
-    /* The toolbar's own colour again, on the row: the toolbar paints it in its shadow part, which
-       contrast checkers cannot see through where the header lies over a screen (the side menu). */
     .row {
-      background: var(--ion-color-light);
       display: flex;
       align-items: center;
       gap: 12px;
