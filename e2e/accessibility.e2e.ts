@@ -1,15 +1,20 @@
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TITLE = 'MORVANE CEMENT';
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
+/** The public map style of a build without MAP_STYLE_URL, served here from the offline fixture. */
+const MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+const MAP_STYLE = join(__dirname, 'fixtures', 'map-style.json');
 
 /** Nothing leaves the test machine: the checks must not depend on map tiles or fonts from outside. */
 async function offline(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.route(MAP_STYLE_URL, (route) => route.fulfill({ path: MAP_STYLE, contentType: 'application/json' }));
 }
 
 /**
@@ -48,7 +53,14 @@ function describe(results: AxeResults): string {
     .join('\n\n');
 }
 
-async function expectNoViolations(page: Page, disableRules: readonly string[] = []): Promise<void> {
+/** Theme colours of the header title, as axe reports a measured foreground. */
+const TINTS = { primary: '#00008b', success: '#1b6b2f' } as const;
+type Tint = keyof typeof TINTS;
+
+const contrastNodes = (list: AxeResults['passes']) =>
+  list.filter((r) => r.id === 'color-contrast').flatMap((r) => r.nodes);
+
+async function expectNoViolations(page: Page, disableRules: readonly string[]): Promise<void> {
   const builder = new AxeBuilder({ page }).withTags(WCAG_AA);
   if (disableRules.length) {
     builder.disableRules([...disableRules]);
@@ -57,36 +69,149 @@ async function expectNoViolations(page: Page, disableRules: readonly string[] = 
   expect(results.violations.length, `axe found:\n\n${describe(results)}\n`).toBe(0);
 }
 
+/**
+ * A contrast that axe cannot work out (text over a picture, a gradient, a shadow part) lands in
+ * "incomplete", not among the violations: within what the reader sees on top (the screen, or the
+ * dialog or menu over it; the screen under a backdrop is unmeasurable by design) none may be
+ * left unmeasured, and the header title must be measured in its tint.
+ */
+async function expectContrastMeasured(page: Page, c: Case): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .include(c.top ?? '#main-content')
+    .withRules(['color-contrast'])
+    .analyze();
+  const unmeasured = contrastNodes(results.incomplete)
+    .filter(
+      (n) => !(c.overScreen && (n.any[0]?.data as { messageKey?: string })?.messageKey === 'elmPartiallyObscuring'),
+    )
+    .map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`);
+  expect(unmeasured, 'text whose contrast axe could not measure').toEqual([]);
+  const tint = c.tint === undefined ? 'primary' : c.tint;
+  if (tint) {
+    const titles = contrastNodes(results.passes)
+      .filter((n) => String(n.target.at(-1)).endsWith('h1'))
+      .map((n) => (n.any[0]?.data as { fgColor?: string } | undefined)?.fgColor);
+    expect(titles, 'colours of the header titles measured by axe').toContain(TINTS[tint]);
+  }
+}
+
+/**
+ * The visible controls, by role, smaller than a touch target, and the links exempt from the size
+ * because they sit in running text (their height is the line's, as WCAG 2.5.8 allows): shown
+ * inline, in a block that holds other text too.
+ */
+const CONTROL_ROLES = ['button', 'link', 'tab', 'slider', 'textbox', 'checkbox', 'radio', 'combobox'] as const;
+const MIN_TARGET = 44;
+
+async function targets(page: Page): Promise<{ small: string[]; inText: string[] }> {
+  const small: string[] = [];
+  const inTextLinks: string[] = [];
+  for (const role of CONTROL_ROLES) {
+    for (const control of await page.getByRole(role).all()) {
+      if (!(await control.isVisible())) {
+        continue;
+      }
+      const inText = await control.evaluate((el) => {
+        const block = el.parentElement;
+        return (
+          getComputedStyle(el).display === 'inline' &&
+          !!block &&
+          (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length
+        );
+      });
+      if (inText) {
+        inTextLinks.push((await control.textContent())?.trim() ?? '');
+        continue;
+      }
+      const box = await control.boundingBox();
+      if (!box) {
+        continue;
+      }
+      if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
+        // The toolkit's buttons are native ones in a shadow root; their name is on the host.
+        const name = await control.evaluate((el) => {
+          const named = (el.getRootNode() as ShadowRoot).host ?? el;
+          return named.getAttribute('aria-label') ?? named.textContent?.trim() ?? '';
+        });
+        small.push(`${role} "${name.slice(0, 40)}": ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+    }
+  }
+  return { small, inText: inTextLinks };
+}
+
 interface Case {
   name: string;
   path: string;
   /** What the reader does and sees once the screen is loaded. */
   reach: (page: Page) => Promise<void>;
-  refuseGeolocation?: boolean;
+  /** Links in running text, exempt from the touch-target size. */
+  inTextLinks?: readonly string[];
+  /** The position the browser gives; without one, geolocation is refused. */
+  geolocation?: { latitude: number; longitude: number };
+  /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
+  top?: string;
+  /** Theme colour of the header title on top (default primary; the band varies too, see header-hosts); null: no header. */
+  tint?: Tint | null;
+  /**
+   * Text on top that wraps over the screen beneath (the side menu's title and tagline): axe finds
+   * different things under each line and gives no verdict. The same header, band and tint, is
+   * measured on /home.
+   */
+  overScreen?: boolean;
+  /** `document.title` of a screen. */
+  title?: string;
   /** Rules the app cannot satisfy in this one case, each with its reason beside it. */
   disableRules?: readonly string[];
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
 
+const brand = (screen: string) => `${screen} — Morvane Cement`;
+
 const screens: Case[] = [
-  { name: 'home', path: '/home', reach: (p) => expect(p.getByRole('tab', { name: 'ACTUALITE' })).toBeVisible() },
-  { name: 'presentation', path: '/presentation', reach: (p) => expect(heading(p, 'Notre vision')).toBeVisible() },
+  {
+    name: 'home',
+    path: '/home',
+    title: brand('Accueil'),
+    reach: (p) => expect(p.getByRole('tab', { name: 'ACTUALITE' })).toBeVisible(),
+  },
+  {
+    name: 'presentation',
+    path: '/presentation',
+    title: brand('Présentation'),
+    reach: (p) => expect(heading(p, 'Notre vision')).toBeVisible(),
+  },
   {
     name: 'produit',
     path: '/produit',
+    title: brand('Produits'),
     reach: (p) => expect(p.getByRole('link', { name: /Ciment/ }).first()).toBeVisible(),
   },
-  { name: 'rse', path: '/rse', reach: (p) => expect(p.getByRole('heading', { level: 2 }).first()).toBeVisible() },
+  {
+    name: 'rse',
+    path: '/rse',
+    title: brand('Responsabilité sociétale'),
+    tint: 'success',
+    reach: (p) => expect(p.getByRole('heading', { level: 2 }).first()).toBeVisible(),
+  },
   {
     name: 'contact',
     path: '/contact',
+    title: brand('Contact'),
+    inTextLinks: ['ventes@morvanecement.com'],
     reach: (p) => expect(heading(p, 'Morvane Cement - Nous Contacter')).toBeVisible(),
   },
-  { name: 'commande', path: '/commande', reach: (p) => expect(heading(p, 'Entreprise')).toBeVisible() },
+  {
+    name: 'commande',
+    path: '/commande',
+    title: brand('Commande'),
+    reach: (p) => expect(heading(p, 'Entreprise')).toBeVisible(),
+  },
   {
     name: 'commande/particulier by tonnes',
     path: '/commande/particulier',
+    title: brand('Commande'),
     reach: async (p) => {
       await p.getByRole('button', { name: 'Par tonnes' }).click();
       await expect(heading(p, 'Commande par tonnes')).toBeVisible();
@@ -95,35 +220,57 @@ const screens: Case[] = [
   {
     name: 'commande-detail',
     path: '/commande-detail/detail',
+    title: brand('Récapitulatif de la commande'),
     reach: (p) => expect(p.getByRole('button', { name: 'Retour' })).toBeVisible(),
   },
   {
     name: 'fondation',
     path: '/fondation',
+    title: brand('Fondation'),
+    tint: 'success',
     reach: (p) => expect(p.getByRole('heading', { level: 2 }).first()).toBeVisible(),
   },
   {
     name: 'distributeur',
     path: '/distributeur',
+    title: brand('Devenir distributeur'),
+    inTextLinks: ['distributeurs@morvanecement.com'],
+    tint: 'success',
     reach: (p) => expect(heading(p, 'Devenir distributeur')).toBeVisible(),
   },
   {
     name: 'actualite',
     path: '/actualite',
+    title: brand('Actualités'),
     reach: (p) => expect(p.getByRole('button', { name: 'Voir' }).first()).toBeVisible(),
   },
-  { name: 'message', path: '/message', reach: (p) => expect(heading(p, TITLE)).toBeVisible() },
+  {
+    name: 'message',
+    path: '/message',
+    title: brand('Confirmation de la commande'),
+    reach: (p) => expect(heading(p, TITLE)).toBeVisible(),
+  },
   {
     name: 'position, geolocation refused',
     path: '/position',
-    refuseGeolocation: true,
+    title: brand('Dépôt le plus proche'),
+    tint: 'success',
     reach: (p) => expect(p.getByText(POSITION_FAILURE)).toBeVisible(),
+  },
+  {
+    name: 'position, map shown',
+    path: '/position',
+    title: brand('Dépôt le plus proche'),
+    tint: 'success',
+    geolocation: { latitude: 45.764, longitude: 4.835 },
+    reach: (p) => expect(p.getByText('Votre Depot le plus proche')).toBeVisible(),
   },
 ];
 
 const overlays: Case[] = [
   {
     name: 'product detail dialog',
+    top: 'ion-modal',
     path: '/home',
     reach: async (p) => {
       await p.getByRole('tab', { name: 'PRODUIT' }).click();
@@ -133,6 +280,7 @@ const overlays: Case[] = [
   },
   {
     name: 'news detail dialog',
+    top: 'ion-modal',
     path: '/home',
     reach: async (p) => {
       await p.getByRole('button', { name: 'Voir' }).first().click();
@@ -141,6 +289,8 @@ const overlays: Case[] = [
   },
   {
     name: 'order-type chooser',
+    top: 'ion-alert',
+    tint: null,
     path: '/home',
     reach: async (p) => {
       await p.getByRole('link', { name: 'Commander' }).click();
@@ -149,6 +299,7 @@ const overlays: Case[] = [
   },
   {
     name: 'customer details dialog',
+    top: 'ion-modal',
     path: '/home',
     reach: async (p) => {
       await p.getByRole('link', { name: 'Commander' }).click();
@@ -165,6 +316,8 @@ const overlays: Case[] = [
   },
   {
     name: 'document viewer',
+    top: 'ion-modal',
+    tint: null,
     path: '/distributeur',
     reach: async (p) => {
       await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
@@ -174,6 +327,9 @@ const overlays: Case[] = [
   },
   {
     name: 'open side menu',
+    top: 'ion-menu',
+    tint: null,
+    overScreen: true,
     path: '/home',
     reach: async (p) => {
       await p.getByRole('button', { name: /menu/i }).click();
@@ -182,19 +338,24 @@ const overlays: Case[] = [
   },
 ];
 
-test.describe('no WCAG 2.1 AA fault found by axe', () => {
+test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targets, page title', () => {
   for (const c of [...screens, ...overlays]) {
     test.describe(c.name, () => {
-      if (c.refuseGeolocation) {
-        test.use({ permissions: [] });
-      }
+      test.use(c.geolocation ? { permissions: ['geolocation'], geolocation: c.geolocation } : { permissions: [] });
       test(`${c.path}: ${c.name}`, async ({ page }) => {
         await offline(page);
         await page.goto(c.path);
         await expect(heading(page, TITLE)).toBeVisible();
         await c.reach(page);
         await settled(page);
-        await expectNoViolations(page, c.disableRules);
+        if (c.title) {
+          await expect(page).toHaveTitle(c.title);
+        }
+        await expectNoViolations(page, c.disableRules ?? []);
+        await expectContrastMeasured(page, c);
+        const { small, inText } = await targets(page);
+        expect(small, `controls under ${MIN_TARGET} × ${MIN_TARGET} CSS pixels`).toEqual([]);
+        expect(inText, 'links exempt from the size as part of running text').toEqual(c.inTextLinks ?? []);
       });
     });
   }

@@ -74,10 +74,17 @@ export async function loadPdf(path: string): Promise<PDFDocumentProxy> {
       font-weight: 700;
     }
     .enregistrer {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
       margin-inline-end: 12px;
       font-size: 0.875rem;
       color: var(--ion-color-primary-shade, #00006b);
       font-weight: 600;
+    }
+    /* The toolbar's buttons are drawn 32 high; a touch target needs 44. */
+    ion-buttons ion-button {
+      min-height: 44px;
     }
     ion-content {
       --background: #5f6368;

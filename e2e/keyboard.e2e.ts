@@ -1,0 +1,204 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+/**
+ * A keyboard alone: every interaction below goes through `page.keyboard`; locators only say
+ * where the focus must be and what the screen shows.
+ */
+
+const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
+const CHOOSER = 'Choisissez votre type de commande';
+
+/** Whether the focus, followed into shadow roots, is on this element or inside it. */
+const hasFocus = (target: Locator) =>
+  target.evaluate((el) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) {
+      active = active.shadowRoot.activeElement;
+    }
+    return !!active && (el === active || el.contains(active) || el.shadowRoot?.contains(active) === true);
+  });
+
+/** Presses Tab (or Shift+Tab) until the target has the focus; fails after as many presses as a screen has stops. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < 40; presses++) {
+    if (await hasFocus(target)) {
+      return;
+    }
+    await page.keyboard.press(key);
+  }
+  expect(await hasFocus(target), `${String(target)} reached with ${key}`).toBe(true);
+}
+
+/** Ionic moves the focus into a dialog once it has opened: the dialog, or something in it, holds it. */
+async function expectFocusInside(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => hasFocus(dialog), { message: 'focus inside the dialog' }).toBe(true);
+}
+
+test('an individual orders by tonnes from the home screen with the keyboard alone', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' })).toBeVisible();
+
+  // The segments: arrow keys move between them, Space selects.
+  const actualite = page.getByRole('tab', { name: 'ACTUALITE' });
+  const produit = page.getByRole('tab', { name: 'PRODUIT' });
+  await tabTo(page, actualite);
+  await page.keyboard.press('ArrowRight');
+  await expect(produit).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(produit).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: PRODUIT })).toBeVisible();
+
+  // Back up to the order tile; its chooser takes the focus and its buttons are reachable.
+  const commander = page.getByRole('link', { name: 'Commander' });
+  await tabTo(page, commander, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('alertdialog', { name: CHOOSER });
+  await expectFocusInside(chooser);
+  await tabTo(page, chooser.getByRole('button', { name: 'Particulier' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/commande\/particulier$/);
+
+  // The order screen: by tonnes, two tonnes and three single units of one product.
+  await tabTo(page, page.getByRole('button', { name: 'Par tonnes' }));
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  const carte = page.getByRole('group', { name: PRODUIT });
+  await tabTo(page, carte.getByRole('button', { name: 'Ajouter' }));
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(carte.getByText('Nombre commande: 2 tonnes')).toBeVisible();
+  const curseur = carte.getByRole('slider', { name: 'Nombre centimes' });
+  await tabTo(page, curseur);
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) {
+    await page.keyboard.press(key);
+  }
+  await expect(curseur).toHaveAttribute('aria-valuenow', '3');
+  await expect(carte.getByText('Nombre centimes: 3')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Valider le panier' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+
+  // The summary, then the customer details dialog.
+  await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+  await expect(page.getByRole('row').filter({ hasText: '2.3 Tonnes' })).toBeVisible();
+  const saisir = page.getByRole('button', { name: 'Saisir mes informations' });
+  await tabTo(page, saisir);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Vos informations' });
+  await expectFocusInside(dialog);
+  for (const [label, value] of [
+    ['Prénom', 'Awa'],
+    ['Nom', 'Ndiaye'],
+    ['Téléphone', '771234567'],
+    ['Adresse', 'Rue 10'],
+    ['Email', 'awa.n@mail.sn'],
+  ]) {
+    const field = dialog.getByRole('textbox', { name: label, exact: true });
+    await tabTo(page, field);
+    await page.keyboard.type(value);
+    await expect(field).toHaveValue(value);
+  }
+  const envoyer = dialog.getByRole('button', { name: 'Envoyer' });
+  await expect(envoyer).toBeEnabled();
+  await tabTo(page, envoyer);
+  await page.keyboard.press('Enter');
+
+  // The confirmation, closed with the keyboard too.
+  await expect(page).toHaveURL(/\/message$/);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Fermer' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+interface DialogCase {
+  name: string;
+  path: string;
+  /** Makes the opener reachable (a cart for the summary, the products segment), by keyboard. */
+  before?: (page: Page) => Promise<void>;
+  opener: (page: Page) => Locator;
+  dialog: (page: Page) => Locator;
+  /** The dialog's own control that closes it where it was opened; without one, Escape closes it. */
+  close?: (dialog: Locator) => Locator;
+}
+
+const dialogs: DialogCase[] = [
+  {
+    name: 'order-type chooser',
+    path: '/home',
+    opener: (p) => p.getByRole('link', { name: 'Commander' }),
+    dialog: (p) => p.getByRole('alertdialog', { name: CHOOSER }),
+    // Its buttons leave for the order screen.
+  },
+  {
+    name: 'news detail',
+    path: '/home',
+    opener: (p) => p.getByRole('button', { name: 'Voir' }).first(),
+    dialog: (p) => p.getByRole('dialog', { name: "Détail de l'actualité" }),
+    close: (d) => d.getByRole('button', { name: 'Retour' }),
+  },
+  {
+    name: 'product detail',
+    path: '/home',
+    before: async (p) => {
+      await tabTo(p, p.getByRole('tab', { name: 'ACTUALITE' }));
+      await p.keyboard.press('ArrowRight');
+      await p.keyboard.press('Enter');
+    },
+    opener: (p) => p.getByRole('link', { name: PRODUIT }),
+    dialog: (p) => p.getByRole('dialog', { name: 'Détail du produit' }),
+    close: (d) => d.getByRole('button', { name: 'Retour' }),
+  },
+  {
+    name: 'document viewer',
+    path: '/distributeur',
+    opener: (p) => p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }),
+    dialog: (p) => p.getByRole('dialog', { name: 'Test Admission' }),
+    close: (d) => d.getByRole('button', { name: 'Fermer' }),
+  },
+  {
+    name: 'customer details',
+    path: '/commande',
+    before: async (p) => {
+      await tabTo(p, p.getByRole('group', { name: PRODUIT }).getByRole('button', { name: 'Ajouter' }));
+      await p.keyboard.press('Enter');
+      await tabTo(p, p.getByRole('button', { name: 'Valider le panier' }), 'Shift+Tab');
+      await p.keyboard.press('Enter');
+      await expect(p).toHaveURL(/\/commande-detail\/detail$/);
+    },
+    opener: (p) => p.getByRole('button', { name: 'Saisir mes informations' }),
+    dialog: (p) => p.getByRole('dialog', { name: 'Vos informations' }),
+    // Its back control leaves for the order screen.
+  },
+];
+
+test.describe('the focus moves into a dialog when it opens and back to its opener when it closes', () => {
+  for (const c of dialogs) {
+    test(c.name, async ({ page }) => {
+      await page.goto(c.path);
+      await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' }).first()).toBeVisible();
+      await c.before?.(page);
+      const opener = c.opener(page);
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      const dialog = c.dialog(page);
+      await expectFocusInside(dialog);
+      // Tab stays in the dialog.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await hasFocus(dialog), 'focus kept inside the dialog').toBe(true);
+
+      if (c.close) {
+        await tabTo(page, c.close(dialog));
+        await page.keyboard.press('Enter');
+      } else {
+        await page.keyboard.press('Escape');
+      }
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+});
