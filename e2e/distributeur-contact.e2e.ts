@@ -24,15 +24,23 @@ test.describe('distributor screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('each tap opens the viewer again', async ({ page }) => {
+  test('each tap opens the viewer again; closing it while it draws is no failure', async ({ page }) => {
+    const errors = consoleErrors(page);
     await page.goto('/distributeur');
-    for (let tap = 0; tap < 2; tap++) {
+    for (const wait of [false, true]) {
+      // A slow phone: the viewer is still drawing when it is closed.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: wait ? 1 : 8 });
       await downloadButton(page).click();
       const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-      await expect(viewer.getByRole('img', { name: /^Page 1 sur/ })).toBeVisible();
+      await expect(viewer).toBeVisible();
+      if (wait) {
+        await expectFormDrawn(viewer);
+      }
       await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
   });
 
   test('the caption reacts to no tap', async ({ page }) => {

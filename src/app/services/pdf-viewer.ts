@@ -120,12 +120,15 @@ export class PdfViewer implements OnDestroy {
   protected readonly pages = computed(() => Array.from({ length: this.pdf().numPages }, (_, i) => i + 1));
   protected readonly drawing = signal(true);
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('page');
+  /** Set when the viewer closes: the document is destroyed, and pages still to draw are dropped. */
+  private closed = false;
 
   constructor() {
     afterNextRender(() => void this.drawPages());
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     void this.pdf().destroy();
   }
 
@@ -136,10 +139,16 @@ export class PdfViewer implements OnDestroy {
   private async drawPages(): Promise<void> {
     const pdf = this.pdf();
     for (const [index, ref] of this.canvases().entries()) {
+      if (this.closed) {
+        return;
+      }
       try {
         await this.drawPage(pdf, index + 1, ref.nativeElement);
       } catch (err: unknown) {
-        this.log.error(`PDF page ${index + 1}`, err);
+        // A page cut short by closing the viewer is no failure.
+        if (!this.closed) {
+          this.log.error(`PDF page ${index + 1}`, err);
+        }
       }
     }
     this.drawing.set(false);
