@@ -12,6 +12,16 @@ const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activ
 const MARKER = 'Votre Depot le plus proche';
 const LYON = { latitude: 45.764, longitude: 4.835 };
 
+/** What the app writes to the debug log as failures during the test, uncaught errors included. */
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = consoleErrors(page);
+});
+// Whatever fails, nothing is left to crash the page.
+test.afterEach(() => {
+  expect(errors.filter((e) => /^uncaught|Uncaught/.test(e))).toEqual([]);
+});
+
 /** The back arrow of the screen shown, once the transition to it is over. */
 async function retour(page: Page): Promise<void> {
   const arrow = page.getByRole('button', { name: 'Retour', exact: true });
@@ -107,7 +117,6 @@ test.describe('the device store fails', () => {
     { fault: 'read', found: 'nothing' },
   ] as const) {
     test(`${fault}: the summary shows ${found}, and the order completes once the store works`, async ({ page }) => {
-      const errors = consoleErrors(page);
       await page.addInitScript(breakStore, [fault]);
       await commander(page, 'debut');
       let client: keyof typeof FORMULAIRES = 'particulier';
@@ -231,7 +240,6 @@ test.describe('values left in the store by another version of the app', () => {
     },
   ]) {
     test(`${name}: the summary shows no "NaN" nor "undefined" and keeps working`, async ({ page }) => {
-      const errors = consoleErrors(page);
       const outside: string[] = [];
       page.on('request', (request) => {
         if (!request.url().startsWith('http://127.0.0.1')) {
@@ -291,7 +299,6 @@ test.describe('the position does not come', () => {
     { fault: 'timing out', code: 3 },
   ] as const) {
     test(`${fault}: the failure text shows, no map is made, logo and arrow lead back`, async ({ page }) => {
-      const errors = consoleErrors(page);
       await offlineMap(page);
       if (code !== null) {
         await page.addInitScript(geolocation, code);
@@ -313,8 +320,6 @@ test.describe('the position does not come', () => {
 
   for (const when of ['before the position answers', 'while the map loads']) {
     test(`leaving the screen ${when}: no map is made, nothing is logged`, async ({ page }) => {
-      const errors = consoleErrors(page);
-      page.on('pageerror', (err) => errors.push(err.message));
       await offlineMap(page);
       await page.addInitScript(geolocation, 'later' as const);
       let loaded = () => undefined as void;
@@ -400,14 +405,11 @@ test.describe('the map cannot load its files', () => {
     },
   ]) {
     test(`${fault}: the marker and its window still show, the failure is logged`, async ({ page }) => {
-      const errors = consoleErrors(page);
-      page.on('pageerror', (err) => errors.push(`uncaught ${err.message}`));
       await setup(page);
       await page.goto('/position');
       await expect(page.getByText(MARKER)).toBeVisible();
       await expect(page.getByText(POSITION_FAILURE)).toHaveCount(0);
       await expect.poll(() => errors.some((e) => e.startsWith('Map view'))).toBe(true);
-      expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
       await retour(page);
       await expect(page).toHaveURL(/\/commande$/);
     });
@@ -437,7 +439,6 @@ test.describe('the distributor form cannot be read', () => {
     { fault: 'unreachable', answer: (route: Route) => route.abort('internetdisconnected') },
   ]) {
     test(`${fault}: nothing opens, the screen is unchanged, the failure is logged`, async ({ page }) => {
-      const errors = consoleErrors(page);
       await page.route(FORM_PATH, answer);
       await page.goto('/distributeur');
       const download = page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });

@@ -31,7 +31,7 @@ export const inkedPixels = (canvas: Locator) =>
     return inked;
   });
 
-/** Collects what the app writes to the debug log as failures, from now on. */
+/** Collects what the app writes to the debug log as failures, and uncaught errors, from now on. */
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -39,6 +39,7 @@ export function consoleErrors(page: Page): string[] {
       errors.push(message.text());
     }
   });
+  page.on('pageerror', (err) => errors.push(`uncaught ${err.message}`));
   return errors;
 }
 
