@@ -1,11 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 import { consoleErrors, expectFormDrawn } from './helpers';
 
-const FORM_PATH = '/assets/fichier/distributeur.pdf';
 const ENVOYE = 'Votre message a été bien envoyé !';
 
 const downloadButton = (page: Page) => page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
 
+// A form that cannot be read is checked in faults.e2e.ts.
 test.describe('distributor screen', () => {
   test('the download button opens the application form in the viewer, "Fermer" closes it', async ({ page }) => {
     const errors = consoleErrors(page);
@@ -49,21 +49,6 @@ test.describe('distributor screen', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/distributeur$/);
   });
-
-  for (const [fault, answer] of [
-    ['missing', { status: 404, body: '' }],
-    ['damaged', { status: 200, contentType: 'application/pdf', body: '%PDF-1.7\nthis is no PDF at all' }],
-  ] as const) {
-    test(`a ${fault} form opens nothing and goes to the debug log`, async ({ page }) => {
-      const errors = consoleErrors(page);
-      await page.route(`**${FORM_PATH}`, (route) => route.fulfill(answer));
-      await page.goto('/distributeur');
-      await downloadButton(page).click();
-      await expect.poll(() => errors.some((e) => e.includes('distributeur.pdf'))).toBe(true);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(downloadButton(page)).toBeVisible();
-    });
-  }
 });
 
 test.describe('contact form', () => {

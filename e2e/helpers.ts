@@ -1,4 +1,21 @@
-import { type Locator, type Page, expect } from '@playwright/test';
+import { join } from 'node:path';
+import { type Locator, type Page, type Route, expect } from '@playwright/test';
+
+/** The public style the build uses when no MAP_STYLE_URL is given. */
+const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+const OFFLINE_STYLE = join(__dirname, 'fixtures', 'map-style.json');
+
+/**
+ * Nothing leaves the test machine. The map style is the offline fixture, or whatever `style`
+ * answers for it.
+ */
+export async function offlineMap(
+  page: Page,
+  style = (route: Route) => route.fulfill({ path: OFFLINE_STYLE, contentType: 'application/json' }),
+): Promise<void> {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.route(STYLE_URL, style);
+}
 
 /** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
 export const inkedPixels = (canvas: Locator) =>
@@ -14,7 +31,7 @@ export const inkedPixels = (canvas: Locator) =>
     return inked;
   });
 
-/** Collects what the app writes to the debug log as failures, from now on. */
+/** Collects what the app writes to the debug log as failures, and uncaught errors, from now on. */
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -22,6 +39,7 @@ export function consoleErrors(page: Page): string[] {
       errors.push(message.text());
     }
   });
+  page.on('pageerror', (err) => errors.push(`uncaught ${err.message}`));
   return errors;
 }
 

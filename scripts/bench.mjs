@@ -85,7 +85,8 @@ async function lighthouseRuns(runs = 3) {
   };
 }
 
-async function heap() {
+/** One long session: the JS heap after 10 and 100 journeys, and every failure logged over 200. */
+async function heap(journeys = 200) {
   const server = await serve('www', PORT);
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
@@ -96,15 +97,25 @@ async function heap() {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const errors = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
     await page.goto(`${baseUrl}/home`);
     const after = {};
-    for (let n = 1; n <= 100; n++) {
+    for (let n = 1; n <= journeys; n++) {
       await orderJourney(page, baseUrl, { fromHome: true });
       if (n === 10 || n === 100) {
         after[n] = await used();
       }
     }
-    return { after10: after[10], after100: after[100], growth: after[100] - after[10] };
+    return {
+      after10: after[10],
+      after100: after[100],
+      growth: after[100] - after[10],
+      journeys,
+      errors: errors.length,
+      firstErrors: errors.slice(0, 5),
+    };
   } finally {
     await browser.close();
     server.close();
@@ -169,6 +180,7 @@ const rows = [
     `≤ ${kb(BUDGETS.heapGrowthBytes)}`,
     figures.heap.growth <= BUDGETS.heapGrowthBytes,
   ],
+  [`Failures logged over ${figures.heap.journeys} journeys`, figures.heap.errors, '= 0', figures.heap.errors === 0],
 ];
 
 console.log('\n| figure | value | budget | |\n|---|---|---|---|');
@@ -181,6 +193,10 @@ if (figures.lighthouse.failingAudits.length > 0) {
 mkdirSync('bench-results', { recursive: true });
 writeFileSync('bench-results/bench.json', JSON.stringify({ budgets: BUDGETS, figures }, null, 2));
 console.log('\nFigures written to bench-results/bench.json.');
+
+if (figures.heap.errors > 0) {
+  console.log(`\nFirst failures logged during the journeys:\n${figures.heap.firstErrors.join('\n')}`);
+}
 
 const missed = rows.filter(([, , budget, ok]) => budget && !ok).map(([name]) => name.trim());
 if (missed.length > 0) {

@@ -1,4 +1,5 @@
 import { type Provider } from '@angular/core';
+import { type Deferred } from './deferred';
 import {
   type MapCamera,
   type MapHandle,
@@ -18,14 +19,21 @@ export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'add
   readonly calls: MapViewCall[] = [];
   readonly map = { fake: 'map' } as unknown as MapHandle;
   readonly marker = { fake: 'marker' } as unknown as MarkerHandle;
+  /** The signal handed with the last `createMap`. */
+  signal?: AbortSignal;
+  /** When set, `createMap` waits for it, as the real view waits for its library to load. */
+  loading?: Deferred<void>;
 
   setKeys(release: string, debug: string): void {
     this.calls.push({ call: 'setKeys', release, debug });
   }
 
-  createMap(containerId: string, camera: MapCamera): Promise<MapHandle> {
+  async createMap(containerId: string, camera: MapCamera, signal?: AbortSignal): Promise<MapHandle> {
     this.calls.push({ call: 'createMap', containerId, camera });
-    return Promise.resolve(this.map);
+    this.signal = signal;
+    await this.loading?.promise;
+    signal?.throwIfAborted();
+    return this.map;
   }
 
   addMarker(map: MapHandle, options: MarkerOptions): MarkerHandle {

@@ -1,4 +1,4 @@
-import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
+import { PANIER_MAX, lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 
 describe('line total and quantity text', () => {
   it.each([
@@ -58,6 +58,42 @@ describe('lirePanier', () => {
     expect(panier.map((p) => p.id)).toEqual([2, 1]);
     expect(rejetes).toBe(5);
   });
+
+  it.each([
+    ['a negative count', { nombre: -2 }],
+    ['a count that is no whole number', { nombre: 1.5 }],
+    ['an endless count', { nombre: Infinity }],
+    ['more than 20 single units', { centime: 21 }],
+    ['negative single units', { centime: -1 }],
+    ['a negative price', { prix: -3000 }],
+    ['a line too large to be a number', { prix: 1e308, nombre: 1e15 }],
+  ])('leaves out a record with %s', (_, fault) => {
+    expect(lirePanier([{ ...bon, ...fault }, bon])).toEqual({ panier: [bon], rejetes: 1 });
+  });
+
+  it('leaves out the records that would make the sum too large to show', () => {
+    // One line is 9e307; two add up past the largest number.
+    const grand = { ...bon, prix: 5e306, nombre: 1, centime: 0 };
+    const { panier, rejetes } = lirePanier([grand, grand, bon, grand]);
+    expect(panier).toEqual([grand, bon]);
+    expect(rejetes).toBe(2);
+    expect(Number.isFinite(sommePanier(panier))).toBe(true);
+  });
+
+  it(`reads a list of more than ${PANIER_MAX} records as an empty cart`, () => {
+    expect(lirePanier(Array.from({ length: PANIER_MAX }, () => bon)).panier).toHaveLength(PANIER_MAX);
+    expect(lirePanier(Array.from({ length: PANIER_MAX + 1 }, () => bon))).toEqual({
+      panier: [],
+      rejetes: PANIER_MAX + 1,
+    });
+  });
+
+  it.each(['https://images.example.com/ciment.png', 'javascript:alert(1)', '../secret.png', 'assets/fichier/x.pdf'])(
+    'keeps only pictures of the app: %s is dropped',
+    (photo) => {
+      expect(lirePanier([{ ...bon, photo }]).panier[0].photo).toBe('');
+    },
+  );
 
   it('fills missing texts so that nothing shows "undefined"', () => {
     expect(lirePanier([{ prix: 1, nombre: 0, centime: 0 }]).panier).toEqual([

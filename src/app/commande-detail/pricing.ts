@@ -22,34 +22,59 @@ export function montant(n: number): string {
   return String(n);
 }
 
-const isNombre = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isTexte = (v: unknown): v is string => typeof v === 'string';
+/**
+ * The longest list read as a cart. The order screen writes one record per product it offers, so a
+ * longer list is no cart of this app; reading and drawing it would hold the screen for seconds.
+ */
+export const PANIER_MAX = 100;
+
+/** The most single units a record can carry on top of its tonnes (the slider's top). */
+const CENTIME_MAX = 20;
+
+/** Pictures of the app's own assets only: a stored address elsewhere would be fetched from outside. */
+const PHOTO = /^assets\/images\/(?:[\w-]+\/)*[\w-]+\.(?:jpg|jpeg|png|webp|svg)$/;
+
+const isCompte = (v: unknown, max = Number.MAX_SAFE_INTEGER): v is number =>
+  Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= max;
+const isPrix = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 /**
- * What the store holds under "panier", as a cart: a value that is not a list is an empty cart;
- * entries without a numeric `prix`, `nombre` and `centime` (left by an older app or a damaged
- * store) are left out and counted, so that they never show as "NaN".
+ * What the store holds under "panier", as a cart: a value that is not a list, or a list longer
+ * than `PANIER_MAX`, is an empty cart. Entries that are not cart records (left by an older app or
+ * a damaged store: counts that are not whole numbers from 0, single units over 20, a price that is
+ * no number, amounts too large to add up) are left out and counted, so that the summary never
+ * shows "NaN", "Infinity" or "undefined".
  */
 export function lirePanier(value: unknown): { panier: ProduitCommande[]; rejetes: number } {
   if (!Array.isArray(value)) {
     return { panier: [], rejetes: 0 };
   }
+  if (value.length > PANIER_MAX) {
+    return { panier: [], rejetes: value.length };
+  }
   const panier: ProduitCommande[] = [];
+  let somme = 0;
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'object' || entry === null) {
       continue;
     }
     const r = entry as Partial<Record<keyof ProduitCommande, unknown>>;
-    if (isNombre(r.prix) && isNombre(r.nombre) && isNombre(r.centime)) {
-      panier.push({
-        id: isNombre(r.id) ? r.id : 0,
-        prix: r.prix,
-        nombre: r.nombre,
-        centime: r.centime,
-        photo: isTexte(r.photo) ? r.photo : '',
-        text: isTexte(r.text) ? r.text : '',
-      });
+    if (!isPrix(r.prix) || !isCompte(r.nombre) || !isCompte(r.centime, CENTIME_MAX)) {
+      continue;
     }
+    const record: ProduitCommande = {
+      id: isCompte(r.id) ? r.id : 0,
+      prix: r.prix,
+      nombre: r.nombre,
+      centime: r.centime,
+      photo: typeof r.photo === 'string' && PHOTO.test(r.photo) ? r.photo : '',
+      text: typeof r.text === 'string' ? r.text : '',
+    };
+    if (!Number.isFinite(somme + totalLigne(record))) {
+      continue;
+    }
+    somme += totalLigne(record);
+    panier.push(record);
   }
   return { panier, rejetes: value.length - panier.length };
 }

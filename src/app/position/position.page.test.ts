@@ -1,5 +1,5 @@
 import { MAP_API_KEY } from '../../config/build-settings';
-import { settle } from '../../testing/deferred';
+import { deferred, settle } from '../../testing/deferred';
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeMapView, type MapViewCall, provideFakeMapView } from '../../testing/fake-map-view';
 import { backControls, render } from '../../testing/render';
@@ -130,6 +130,28 @@ describe('PositionPage', () => {
     platform.readiness.resolve('dom');
     await settle();
     expect(mapView.calls).toEqual([]);
+  });
+
+  it.each([
+    ['left while the map view still loads: no map, and no failure logged', true],
+    ['a map view that fails while the screen is shown: logged', false],
+  ])('%s', async (_case, leave) => {
+    const { geolocation, platform, mapView, fixture, error } = await renderPosition();
+    mapView.loading = deferred<void>();
+    geolocation.request.resolve(HERE);
+    platform.readiness.resolve('dom');
+    await settle();
+    expect(mapView.signal?.aborted).toBe(false);
+    if (leave) {
+      fixture.destroy();
+      expect(mapView.signal?.aborted).toBe(true);
+      mapView.loading.resolve();
+    } else {
+      mapView.loading.reject(new Error('library not loaded'));
+    }
+    await settle();
+    expect(mapView.calls.map((c) => c.call)).toEqual(['setKeys', 'createMap']);
+    expect(error).toHaveBeenCalledTimes(leave ? 0 : 1);
   });
 
   it('a failure that comes back after leaving changes nothing on the screen', async () => {

@@ -43,13 +43,13 @@ export class PositionPage implements OnInit, OnDestroy {
 
   /** Settles once the position request has answered; rejects when it failed. */
   private readonly position: Promise<Coordonnees>;
-  /** Set when the screen is destroyed: answers that come later make no map and change nothing. */
-  private left = false;
+  /** Aborted when the screen is destroyed: answers that come later make no map and change nothing. */
+  private readonly leaving = new AbortController();
 
   constructor() {
     this.position = this.geolocation.getCurrentPosition().then(
       (coords) => {
-        if (!this.left) {
+        if (!this.leaving.signal.aborted) {
           this.latitude = coords.latitude;
           this.longitude = coords.longitude;
         }
@@ -57,7 +57,7 @@ export class PositionPage implements OnInit, OnDestroy {
       },
       (err: unknown) => {
         this.log.error('Position', err);
-        if (!this.left) {
+        if (!this.leaving.signal.aborted) {
           this.message.set(this.positionFailure);
         }
         throw err;
@@ -71,7 +71,7 @@ export class PositionPage implements OnInit, OnDestroy {
     this.focus = this.brand.FOCUS;
     void Promise.all([this.platform.ready(), this.position]).then(
       () => {
-        if (!this.left) {
+        if (!this.leaving.signal.aborted) {
           this.loadMap();
         }
       },
@@ -81,13 +81,14 @@ export class PositionPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.leaving.abort();
   }
 
   loadMap(): void {
     const target = { lat: this.latitude ?? 0, lng: this.longitude ?? 0 };
     this.mapView.setKeys(MAP_API_KEY, MAP_API_KEY);
-    void this.mapView.createMap(this.mapContainer, { target, zoom: this.zoom, tilt: this.tilt }).then(
+    const { signal } = this.leaving;
+    void this.mapView.createMap(this.mapContainer, { target, zoom: this.zoom, tilt: this.tilt }, signal).then(
       (map) => {
         const marker = this.mapView.addMarker(map, {
           title: this.markerTitle,
@@ -97,7 +98,12 @@ export class PositionPage implements OnInit, OnDestroy {
         });
         this.mapView.showInfoWindow(marker);
       },
-      (err: unknown) => this.log.error('Map view', err),
+      (err: unknown) => {
+        // Left while the map view was still loading: no map was wanted any more, nothing failed.
+        if (!signal.aborted) {
+          this.log.error('Map view', err);
+        }
+      },
     );
   }
 

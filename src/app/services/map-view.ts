@@ -70,11 +70,15 @@ export class MapView {
     this.debugKey = debug;
   }
 
-  /** Draws a map in the element with the given id, centred on the camera target. */
-  async createMap(containerId: string, camera: MapCamera): Promise<MapHandle> {
+  /**
+   * Draws a map in the element with the given id, centred on the camera target. The screen that
+   * asks aborts `signal` when it goes; a map still loading then rejects with the signal's reason
+   * and is not made (another screen's container may carry the same id by then).
+   */
+  async createMap(containerId: string, camera: MapCamera, signal?: AbortSignal): Promise<MapHandle> {
     const library = await this.load();
+    signal?.throwIfAborted();
     const container = this.document.getElementById(containerId);
-    // The screen may have gone while the library was fetched: no map for a container that left.
     if (!container?.isConnected) {
       throw new Error(`Map container #${containerId} is not in the page`);
     }
