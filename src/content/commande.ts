@@ -14,6 +14,9 @@ export interface ProduitCommande {
   text: string;
 }
 
+/** The slider's top: the most single units a record carries on top of its tonnes. */
+export const CENTIME_MAX = 20;
+
 /** The order screen's own products (not the catalogue's), in display order, counts at 0. */
 export const PRODUITS_COMMANDE: readonly Readonly<ProduitCommande>[] = [
   {

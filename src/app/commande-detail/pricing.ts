@@ -1,4 +1,4 @@
-import { type ProduitCommande } from '../../content/commande';
+import { CENTIME_MAX, type ProduitCommande } from '../../content/commande';
 
 type Compte = Pick<ProduitCommande, 'nombre' | 'centime' | 'prix'>;
 
@@ -27,9 +27,6 @@ export function montant(n: number): string {
  * longer list is no cart of this app; reading and drawing it would hold the screen for seconds.
  */
 export const PANIER_MAX = 100;
-
-/** The most single units a record can carry on top of its tonnes (the slider's top). */
-const CENTIME_MAX = 20;
 
 /** Pictures of the app's own assets only: a stored address elsewhere would be fetched from outside. */
 const PHOTO = /^assets\/images\/(?:[\w-]+\/)*[\w-]+\.(?:jpg|jpeg|png|webp|svg)$/;

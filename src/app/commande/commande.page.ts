@@ -9,7 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
+import { CENTIME_MAX, COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
@@ -17,7 +17,6 @@ import { PageHeader } from '../shared/page-header';
 export type Unite = 'tonnes' | 'sacs';
 
 const CENTIME_MIN = 1;
-const CENTIME_MAX = 20;
 
 @Component({
   selector: 'app-commande',

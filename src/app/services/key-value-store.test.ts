@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import localforage from 'localforage';
 import { KeyValueStore } from './key-value-store';
 
 describe('KeyValueStore over IndexedDB', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('serves again once the device store opens, after failing to open it', async () => {
+    // Earlier tests in this worker may have left the device store open; start from a closed one.
+    await localforage.dropInstance({ name: '_ionicstorage' });
     const store = TestBed.inject(KeyValueStore);
     localStorage.clear();
     // Neither IndexedDB nor the localStorage fallback can be opened for a while.
