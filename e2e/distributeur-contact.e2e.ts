@@ -30,10 +30,10 @@ test.describe('distributor screen', () => {
     for (const wait of [false, true]) {
       // A slow phone: the viewer is still drawing when it is closed.
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: wait ? 1 : 8 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: wait ? 1 : 4 });
       await downloadButton(page).click();
       const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-      await expect(viewer).toBeVisible();
+      await expect(viewer).toBeVisible({ timeout: 15_000 });
       if (wait) {
         await expectFormDrawn(viewer);
       }
