@@ -1,21 +1,12 @@
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
+import { offlineMap } from './helpers';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TITLE = 'MORVANE CEMENT';
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
-/** The public map style of a build without MAP_STYLE_URL, served here from the offline fixture. */
-const MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
-const MAP_STYLE = join(__dirname, 'fixtures', 'map-style.json');
-
-/** Nothing leaves the test machine: the checks must not depend on map tiles or fonts from outside. */
-async function offline(page: Page): Promise<void> {
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
-  await page.route(MAP_STYLE_URL, (route) => route.fulfill({ path: MAP_STYLE, contentType: 'application/json' }));
-}
 
 /**
  * The screen has settled once the toolkit's page transition is over (one shown page in the main
@@ -343,7 +334,7 @@ test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targ
     test.describe(c.name, () => {
       test.use(c.geolocation ? { permissions: ['geolocation'], geolocation: c.geolocation } : { permissions: [] });
       test(`${c.path}: ${c.name}`, async ({ page }) => {
-        await offline(page);
+        await offlineMap(page);
         await page.goto(c.path);
         await expect(heading(page, TITLE)).toBeVisible();
         await c.reach(page);

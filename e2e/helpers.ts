@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect } from '@playwright/test';
 
 /** The public style the build uses when no MAP_STYLE_URL is given. */
-const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+export const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 const OFFLINE_STYLE = join(__dirname, 'fixtures', 'map-style.json');
 
 /**

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { expectFormDrawn } from './helpers';
+import { STYLE_URL, expectFormDrawn, offlineMap } from './helpers';
 
-/** The public style the build uses when no MAP_STYLE_URL is given; its tiles are on its host. */
-const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+/** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
 const TILE = join(__dirname, '..', 'src', 'assets', 'images', 'icon-192.png');
 const LYON = { latitude: 45.764, longitude: 4.835 };
@@ -24,8 +23,7 @@ function styleWithTiles(): string {
 
 /** Nothing leaves the test machine: the map's style and tiles are answered here, the rest fails. */
 async function offline(page: Page): Promise<void> {
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
-  await page.route(STYLE_URL, (route) => route.fulfill({ body: styleWithTiles(), contentType: 'application/json' }));
+  await offlineMap(page, (route) => route.fulfill({ body: styleWithTiles(), contentType: 'application/json' }));
   await page.route(`${MAP_ORIGIN}/relief/**`, (route) => route.fulfill({ path: TILE, contentType: 'image/png' }));
 }
 

@@ -1,4 +1,3 @@
-import { DeferBlockState } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { render } from '../testing/render';
 import { AppRoot } from './app-root';
@@ -37,10 +36,6 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
       { provide: DebugLog, useValue: { error: (...v: unknown[]) => errors.push(v), debug: () => undefined } },
     ],
   });
-  // The menu's content is drawn once the browser is idle; draw it now.
-  for (const block of await rendered.fixture.getDeferBlocks()) {
-    await block.render(DeferBlockState.Complete);
-  }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { ...rendered, fire, settle, calls, errors };
 }

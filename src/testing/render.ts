@@ -43,7 +43,6 @@ export async function render<T>(
     dismiss: vi.fn(ok),
   };
   TestBed.configureTestingModule({
-    imports: [component],
     providers: [
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter([]),
@@ -60,8 +59,6 @@ export async function render<T>(
       ...(options.providers ?? []),
     ],
   });
-  // Fetches the code of the component's `@defer` blocks, which it needs before it is created.
-  await TestBed.compileComponents();
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl);
   const fixture = TestBed.createComponent(component);
