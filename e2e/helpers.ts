@@ -50,3 +50,12 @@ export async function expectFormDrawn(viewer: Locator) {
   await expect(first).toBeVisible();
   await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
 }
+
+/** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */
+export async function viewDistributorForm(page: Page) {
+  await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+  const viewer = page.getByRole('dialog', { name: 'Test Admission' });
+  await expectFormDrawn(viewer);
+  await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}

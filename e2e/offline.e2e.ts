@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { expectFormDrawn } from './helpers';
+import { viewDistributorForm } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
 test.use({ serviceWorkers: 'allow' });
@@ -99,11 +99,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
 
   // The distributor's application form, read from the cache and drawn in the viewer.
   await page.goto('/distributeur');
-  await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-  const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-  await expectFormDrawn(viewer);
-  await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await viewDistributorForm(page);
 
   // The contact screen, reached through the side menu: its code is fetched on this first visit only.
   await page.getByRole('button', { name: 'Retour', exact: true }).click();

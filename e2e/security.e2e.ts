@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { STYLE_URL, expectFormDrawn, offlineMap } from './helpers';
+import { STYLE_URL, offlineMap, viewDistributorForm } from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -134,11 +134,7 @@ test.describe('content security policy', () => {
 
     // The distributor screen and its document viewer.
     await page.goto('/distributeur');
-    await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-    const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-    await expectFormDrawn(viewer);
-    await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await viewDistributorForm(page);
 
     // Every other path of the route table, loaded by its URL.
     for (const path of ['/produit', '/rse', '/commande/entreprise', '/fondation', '/actualite', '/message']) {
