@@ -1,10 +1,12 @@
 // Serves the production build in www/ on loopback, with the index.html fallback that lets every
 // route of the app load by its URL. Used by the end-to-end tests, the benchmark and the screenshots.
 // Every response carries the Content-Security-Policy written into the built index.html, so that
-// the pages and their workers run under the policy of the build.
+// the pages and their workers run under the policy of the build. Text files go gzip-compressed, as
+// any web host serves them; the benchmark then measures what a phone downloads.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 import { importTs } from './brand-check.mjs';
 
 const { HEADER_ONLY_DIRECTIVES, policyOf } = await importTs('src/config/content-policy.ts');
@@ -25,6 +27,21 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/** The gzip of each text file served, by path and modification time, compressed once. */
+const gzipped = new Map();
+
+function gzipOf(file, mtimeMs) {
+  const key = `${file}:${mtimeMs}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION });
+    gzipped.set(key, body);
+  }
+  return body;
+}
+
 export function serve(root, port, host = '127.0.0.1') {
   const base = resolve(root);
   const index = join(base, 'index.html');
@@ -33,26 +50,36 @@ export function serve(root, port, host = '127.0.0.1') {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
-    const isFile = existsSync(file) && statSync(file).isFile();
-    if (!isFile) {
+    let stat = existsSync(file) ? statSync(file) : undefined;
+    if (!stat?.isFile()) {
       // Paths with an extension are files that do not exist; the others are routes of the app.
       if (extname(path) !== '') {
         res.writeHead(404).end();
         return;
       }
       file = join(base, 'index.html');
+      stat = statSync(file);
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    res.writeHead(200, {
-      'content-type': type,
+    const ext = extname(file);
+    // The builder names its bundles after their content: `main-JE5JYB2P.js`, `chunk-Dj-TqZD9.js`.
+    const immutable = /\/(main|chunk|styles|worker|polyfills)-[\w-]{8}\.(js|css)$/.test(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
       ...security,
-    });
+    };
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file, stat.mtimeMs);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
