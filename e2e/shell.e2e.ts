@@ -68,6 +68,14 @@ test.describe('side menu and stack', () => {
     await expect(page).toHaveURL(/\/contact$/);
   });
 
+  test('on a wide screen the menu stands beside the screen with its entries', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'CONTACT' }).click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect(page.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
+  });
+
   test('a route change back to a home still on the stack shows it as it was left', async ({ page }) => {
     await page.goto('/home');
     await segment(page, 'PRODUIT').click();

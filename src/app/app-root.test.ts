@@ -42,17 +42,28 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
 
 describe('AppRoot', () => {
   it('copies the brand and the two menu entries before the platform is ready', async () => {
-    const { component, element, calls } = await renderRoot();
+    const { component, calls } = await renderRoot();
     expect([component.nom, component.focus]).toEqual(['Béton Sud', 'Béton Sud coule le béton du Sud.']);
     expect(component.menus.map((m) => [m.url, m.titre])).toEqual([
       ['/presentation', 'a propos'],
       ['/contact', 'contact'],
     ]);
-    expect([...element.querySelectorAll('.entry span')].map((s) => s.textContent.trim())).toEqual([
-      'A PROPOS',
-      'CONTACT',
-    ]);
     expect(calls).toEqual([]);
+  });
+
+  // The menu is closed at start-up on a phone: its content is drawn when it first opens, or when
+  // the split pane shows it beside the screen on a wide one.
+  it.each([
+    ['the menu starts to open', 'ion-menu', 'ionWillOpen', undefined, true],
+    ['the split pane shows the menu', 'ion-split-pane', 'ionSplitPaneVisible', { visible: true }, true],
+    ['the split pane hides the menu', 'ion-split-pane', 'ionSplitPaneVisible', { visible: false }, false],
+  ])('draws the menu entries only once %s', async (_, host, type, detail, drawn) => {
+    const { element, fixture } = await renderRoot();
+    expect(element.querySelector('.entry')).toBeNull();
+    element.querySelector(host)!.dispatchEvent(new CustomEvent(type, { detail }));
+    await fixture.whenStable();
+    const entries = [...element.querySelectorAll('.entry span')].map((s) => s.textContent.trim());
+    expect(entries).toEqual(drawn ? ['A PROPOS', 'CONTACT'] : []);
   });
 
   it('once ready, sets the status bar style and then hides the splash screen', async () => {
@@ -72,7 +83,9 @@ describe('AppRoot', () => {
   });
 
   it('a menu entry makes a root navigation to its screen', async () => {
-    const { element, nav } = await renderRoot();
+    const { element, fixture, nav } = await renderRoot();
+    element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
     element.querySelectorAll<HTMLButtonElement>('.entry')[1].click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/contact');
   });

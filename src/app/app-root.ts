@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,6 +43,8 @@ export class AppRoot {
   private readonly log = inject(DebugLog);
 
   readonly menus: readonly MenuEntry[] = MENUS;
+  /** The side menu's content is drawn when the menu first opens or shows beside the screen. */
+  readonly menuDrawn = signal(false);
   nom = '';
   logo = '';
   focus = '';
@@ -56,6 +58,12 @@ export class AppRoot {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+  }
+
+  onSplitPane(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail.visible) {
+      this.menuDrawn.set(true);
+    }
   }
 
   openMenuEntry(entry: MenuEntry): void {
