@@ -11,6 +11,7 @@ import { findChromium } from './chromium.mjs';
 import { orderJourney } from './journeys.mjs';
 import { loadedFiles, openHome } from './loaded-files.mjs';
 import { serve } from './serve.mjs';
+import { selfSignedCertificate } from './tls.mjs';
 
 const PORT = 4395;
 const baseUrl = `http://127.0.0.1:${PORT}`;
@@ -44,9 +45,21 @@ async function sizes() {
   };
 }
 
+/**
+ * Lighthouse on /home, served over HTTPS with HTTP/2: the app installs and works offline only from
+ * an HTTPS origin, and HTTPS hosts speak HTTP/2. Over loopback HTTP/1.1, Lighthouse's simulated
+ * phone would open six connections, each paying its set-up and slow start, which no customer pays.
+ */
 async function lighthouseRuns(runs = 3) {
-  const server = await serve('www', PORT);
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+  const server = await serve('www', PORT, { tls: selfSignedCertificate() });
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // The certificate is the benchmark's own, made for this run.
+    '--ignore-certificate-errors',
+  ];
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
@@ -55,7 +68,11 @@ async function lighthouseRuns(runs = 3) {
     for (let i = 0; i < runs; i++) {
       const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
       try {
-        const { lhr } = await lighthouse(`${baseUrl}/home`, { port: chrome.port, logLevel: 'error', output: 'json' });
+        const { lhr } = await lighthouse(`https://127.0.0.1:${PORT}/home`, {
+          port: chrome.port,
+          logLevel: 'error',
+          output: 'json',
+        });
         const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
         const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
         results.push({

@@ -1,10 +1,12 @@
 // Serves the production build in www/ on loopback, with the index.html fallback that lets every
 // route of the app load by its URL. Used by the end-to-end tests, the benchmark and the screenshots.
+// Plain HTTP by default; given a certificate, HTTPS with HTTP/2, as the app is served for real.
 // Every response carries the Content-Security-Policy written into the built index.html, so that
 // the pages and their workers run under the policy of the build. Text files go gzip-compressed, as
 // any web host serves them; the benchmark then measures what a phone downloads.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { importTs } from './brand-check.mjs';
@@ -42,12 +44,13 @@ function gzipOf(file, mtimeMs) {
   return body;
 }
 
-export function serve(root, port, host = '127.0.0.1') {
+/** Starts the server on 127.0.0.1; `tls` ({ key, cert }) makes it HTTPS with HTTP/2. */
+export function serve(root, port, { tls } = {}) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : undefined;
   const security = policy ? { 'content-security-policy': `${policy}; ${HEADER_ONLY_DIRECTIVES}` } : {};
-  const server = createServer((req, res) => {
+  const handle = (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
@@ -83,8 +86,9 @@ export function serve(root, port, host = '127.0.0.1') {
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handle) : createServer(handle);
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
