@@ -8,17 +8,19 @@ describe('ActualitePage', () => {
     const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
     const { element } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
     const cards = [...element.querySelectorAll('app-actualite-card')];
-    expect(cards.map((c) => c.querySelector('h2')!.textContent.trim())).toEqual(ACTUALITES.map((a) => a.titre));
+    expect(cards.map((c) => c.querySelector('ion-card-title')!.textContent.trim())).toEqual(
+      ACTUALITES.map((a) => a.titre),
+    );
     expect(cards.map((c) => c.querySelector('.date')!.textContent.trim())).toEqual(ACTUALITES.map((a) => a.date));
     // The list card shows the summary only, never the body.
     expect(cards[0].textContent).toContain(ACTUALITES[0].description);
     expect(cards[0].textContent).not.toContain(ACTUALITES[0].contenu.trim().slice(0, 40));
 
-    for (const selector of ['h2', 'img', '.resume']) {
+    for (const selector of ['ion-card-title', 'img', 'ion-card-content']) {
       cards[0].querySelector<HTMLElement>(selector)!.click();
     }
     expect(open).not.toHaveBeenCalled();
-    cards[0].querySelector<HTMLElement>('button')!.click();
+    cards[0].querySelector<HTMLElement>('ion-button')!.click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[0] });
     expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[0]);
   });

@@ -109,7 +109,7 @@ describe('HomePage', () => {
     expect(component.page()).toBe('actualite');
     expect(component.actualites).toEqual(ACTUALITES);
     expect(component.produits).toEqual(PRODUITS);
-    expect(texts(element, 'app-actualite-card h2')).toEqual(ACTUALITES.map((a) => a.titre));
+    expect(texts(element, 'app-actualite-card ion-card-title')).toEqual(ACTUALITES.map((a) => a.titre));
     expect(element.querySelector('app-produit-card')).toBeNull();
 
     const segment = element.querySelector('ion-segment')!;
@@ -126,7 +126,7 @@ describe('HomePage', () => {
 
   it('opens the news detail with the card\'s own record from "Voir", and the product detail from the photo only', async () => {
     const { element, fixture, component, open } = await renderHome();
-    element.querySelectorAll<HTMLElement>('app-actualite-card button')[1].click();
+    element.querySelectorAll<HTMLElement>('app-actualite-card ion-button')[1].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[1] });
     expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[1]);
 
