@@ -9,7 +9,11 @@ for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-media]'
   link.media = link.dataset['media'] ?? 'all';
 }
 
-bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+// Started in a task of its own, after the bundle's evaluation: on a slow phone the two together
+// would hold the main thread in one long stretch.
+setTimeout(() => {
+  bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+});
 
 // The service worker makes the app work offline after a first visit; a new version it finds is
 // used from the next start on. Registered after the first screen has loaded, so it never competes.
