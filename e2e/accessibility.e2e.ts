@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { offlineMap } from './helpers';
+import { BRAND, offlineMap, TITRE } from './helpers';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-const TITLE = 'MORVANE CEMENT';
+const TITLE = TITRE;
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 
 /**
@@ -158,7 +158,7 @@ interface Case {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
 
-const brand = (screen: string) => `${screen} — Morvane Cement`;
+const brand = (screen: string) => `${screen} — ${BRAND.NOM}`;
 
 const screens: Case[] = [
   {

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { BRAND } from './helpers';
 
 const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_2 = 'Ciment 42,5 R (CEM II-AL)';
@@ -52,8 +53,10 @@ test('an individual orders by tonnes from the home screen, up to the confirmatio
   await panierParticulier(page, true);
   const table = page.getByRole('table');
   await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
-  await expect(table.getByRole('row').filter({ hasText: 'Livraison' })).toContainText('30000');
-  await expect(table.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(String(30000 + 41 * 3000));
+  await expect(table.getByRole('row').filter({ hasText: 'Livraison' })).toContainText(String(BRAND.LIVRAISON));
+  await expect(table.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(
+    String(BRAND.LIVRAISON + 41 * 3000),
+  );
 
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
   const dialog = page.getByRole('dialog');
@@ -105,7 +108,7 @@ test('a company orders by tonnes, up to the confirmation; the store is empty aft
   await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
 
   await page.goto('/commande-detail/detail');
-  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText('30000');
+  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(String(BRAND.LIVRAISON));
   await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
 });
 
@@ -133,7 +136,7 @@ test('the back step of the summary throws the order away and shows the company l
   await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
 
   await page.goto('/commande-detail/detail');
-  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText('30000');
+  await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(String(BRAND.LIVRAISON));
   await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
 });
 

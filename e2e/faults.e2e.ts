@@ -1,12 +1,12 @@
 import { type Page, type Route, expect, test } from '@playwright/test';
-import { consoleErrors, offlineMap } from './helpers';
+import { BRAND, consoleErrors, offlineMap } from './helpers';
 
 // Faults the app meets on a phone, each provoked in a real browser: the device store breaks or
 // holds values of another version, the position never comes, the map's files fail, the
 // distributor form is missing. The app must keep working and say what failed in the debug log.
 
 const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
-const LIVRAISON = 30000;
+const LIVRAISON = BRAND.LIVRAISON;
 const TONNE = 18 * 3000;
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 const MARKER = 'Votre Depot le plus proche';

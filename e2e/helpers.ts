@@ -1,5 +1,11 @@
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect } from '@playwright/test';
+import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
+
+/** The brand of the build under test: tests read it from the record and never spell it out. */
+export const BRAND = BRAND_CONFIG_DEFAULT;
+/** The page header's title: the brand name in French capitals. */
+export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
 
 /** The public style the build uses when no MAP_STYLE_URL is given. */
 export const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';

@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { TITRE } from './helpers';
 
 /**
  * A keyboard alone: every interaction below goes through `page.keyboard`; locators only say
@@ -38,7 +39,7 @@ async function expectFocusInside(dialog: Locator): Promise<void> {
 
 test('an individual orders by tonnes from the home screen with the keyboard alone', async ({ page }) => {
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
 
   // The segments: arrow keys move between them, Space selects.
   const actualite = page.getByRole('tab', { name: 'ACTUALITE' });
@@ -178,7 +179,7 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
   for (const c of dialogs) {
     test(c.name, async ({ page }) => {
       await page.goto(c.path);
-      await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
       await c.before?.(page);
       const opener = c.opener(page);
       await tabTo(page, opener);

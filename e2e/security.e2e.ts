@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { STYLE_URL, offlineMap, viewDistributorForm } from './helpers';
+import { offlineMap, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -38,7 +38,7 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-const heading = (page: Page) => page.getByRole('heading', { name: 'MORVANE CEMENT' }).first();
+const heading = (page: Page) => page.getByRole('heading', { name: TITRE }).first();
 
 /** Closes the open dialog by its back arrow. */
 async function backFromDialog(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { TITRE } from './helpers';
 
 const segment = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -11,7 +12,7 @@ test.describe('start-up', () => {
   test('/ lands on /home, alone on the stack, with the side menu closed', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
     await expect(segment(page, 'ACTUALITE')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'A PROPOS' })).toBeHidden();
     // The home header has no back operation: a plain logo, no link, no back arrow.
@@ -38,10 +39,10 @@ test.describe('start-up', () => {
   for (const path of paths) {
     test(`${path} opens by its URL, also on reload`, async ({ page }) => {
       await page.goto(path);
-      await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
       await page.reload();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
     });
   }
 });
@@ -115,7 +116,7 @@ test.describe('back operations', () => {
 
   test('the confirmation screen has no back operation', async ({ page }) => {
     await page.goto('/message');
-    await expect(page.getByRole('heading', { name: 'MORVANE CEMENT' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
     await expect(page.getByRole('link', { name: /^Logo/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
   });

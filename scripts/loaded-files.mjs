@@ -15,7 +15,8 @@ export function gzipSize(file) {
  * Runs `journey(page, baseUrl)` in a fresh phone-sized page and returns the JS and CSS files it
  * fetched from www/, with their compressed sizes. Inline CSS in index.html counts with index.html.
  */
-export async function loadedFiles(journey, { root = 'www', port = 4390 } = {}) {
+export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
+  // Port 0: any free one, so that several checkouts can measure at once.
   const server = await serve(root, port);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -28,7 +29,7 @@ export async function loadedFiles(journey, { root = 'www', port = 4390 } = {}) {
         files.add(path);
       }
     });
-    const baseUrl = `http://127.0.0.1:${port}`;
+    const baseUrl = `http://127.0.0.1:${server.address().port}`;
     await journey(page, baseUrl);
     await page.waitForLoadState('networkidle');
     const list = [...files].sort().map((path) => ({ path, gzip: gzipSize(join(root, path)) }));

@@ -2,44 +2,89 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { DebugLog } from './debug-log';
 
-/**
- * The dialogs of the app, known to the root so that any screen can open them by name. Each one's
- * code is fetched the first time it opens, so the first screen does not carry it.
- */
+/** How one dialog is shown. */
+export interface DialogOptions {
+  /** Whether a tap beside the dialog closes it (the toolkit's default: yes). */
+  readonly backdropDismiss?: boolean;
+}
+
+interface DialogEntry {
+  /** Fetches the dialog's code: the first screen does not carry it. */
+  readonly load: () => Promise<Type<unknown>>;
+  /** Accessible name, read by screen readers when the dialog opens. */
+  readonly label: string;
+  readonly options?: DialogOptions;
+}
+
+/** The dialogs of the app, known to the root so that any screen can open them by name. */
 const DIALOGS = {
-  popover: () => import('../popover/popover.page').then((m) => m.PopoverPage),
-  produitDetail: () => import('../produit-detail/produit-detail.page').then((m) => m.ProduitDetailPage),
-  actualiteDetail: () => import('../actualite-detail/actualite-detail.page').then((m) => m.ActualiteDetailPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+  popover: {
+    load: () => import('../popover/popover.page').then((m) => m.PopoverPage),
+    label: 'Vos informations',
+    // What the customer typed would be lost; the dialog closes only by its own controls.
+    options: { backdropDismiss: false },
+  },
+  produitDetail: {
+    load: () => import('../produit-detail/produit-detail.page').then((m) => m.ProduitDetailPage),
+    label: 'Détail du produit',
+  },
+  actualiteDetail: {
+    load: () => import('../actualite-detail/actualite-detail.page').then((m) => m.ActualiteDetailPage),
+    label: "Détail de l'actualité",
+  },
+} satisfies Record<string, DialogEntry>;
 
 export type DialogName = keyof typeof DIALOGS;
-
-/** Accessible names of the dialogs, read by screen readers when one opens. */
-const LABELS: Record<DialogName, string> = {
-  popover: 'Vos informations',
-  produitDetail: 'Détail du produit',
-  actualiteDetail: "Détail de l'actualité",
-};
 
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly log = inject(DebugLog);
   private controller?: Promise<ModalController>;
+  /**
+   * Set from the tap that opens a dialog until that dialog has closed: a second tap meanwhile
+   * (a double tap, or a tap while the dialog's code loads) opens nothing.
+   */
+  private busy = false;
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
   open(name: DialogName, componentProps: Record<string, unknown>): void {
-    void this.present(name, componentProps).catch((err: unknown) => this.log.error(`Dialog ${name}`, err));
+    const dialog: DialogEntry = DIALOGS[name];
+    this.openComponent(dialog.load, componentProps, dialog.label, dialog.options);
   }
 
-  /** Presents a component as a modal dialog that screen readers see as one. */
-  async presentComponent(
-    component: Type<unknown>,
+  /**
+   * Opens the component `load` fetches as a modal dialog that screen readers see as one, unless a
+   * dialog is opening or open already. The caller does not wait; a failure goes to the debug log.
+   */
+  openComponent(
+    load: () => Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
     label: string,
+    options: DialogOptions = {},
+  ): void {
+    if (this.busy) {
+      this.log.debug(`Dialog "${label}": a dialog is already open`);
+      return;
+    }
+    this.busy = true;
+    this.present(load, componentProps, label, options).then(
+      (modal) => void modal.onDidDismiss().finally(() => (this.busy = false)),
+      (err: unknown) => {
+        this.busy = false;
+        this.log.error(`Dialog "${label}"`, err);
+      },
+    );
+  }
+
+  private async present(
+    load: () => Promise<Type<unknown>>,
+    componentProps: Record<string, unknown>,
+    label: string,
+    options: DialogOptions,
   ): Promise<HTMLIonModalElement> {
-    const modalController = await this.modalController();
-    const modal = await modalController.create({ component, componentProps });
+    const [component, modalController] = await Promise.all([load(), this.modalController()]);
+    const modal = await modalController.create({ component, componentProps, ...options });
     // Ionic puts role="dialog" on an inner wrapper that only slots the content; a screen reader
     // scoped to it would find nothing, so the host carries the dialog's role and name.
     modal.setAttribute('role', 'dialog');
@@ -49,13 +94,16 @@ export class Dialogs {
     const wrapper = modal.shadowRoot?.querySelector('[role="dialog"]');
     wrapper?.setAttribute('role', 'none');
     wrapper?.removeAttribute('aria-modal');
+    if (options.backdropDismiss === false) {
+      // The toolkit then ignores Escape too; a key press is deliberate, unlike a stray tap beside it.
+      modal.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') {
+          void modal.dismiss(undefined, 'escape');
+        }
+      });
+    }
     await modal.present();
     return modal;
-  }
-
-  private async present(name: DialogName, componentProps: Record<string, unknown>): Promise<void> {
-    const component = await DIALOGS[name]();
-    await this.presentComponent(component, componentProps, LABELS[name]);
   }
 
   /**

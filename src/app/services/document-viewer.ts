@@ -18,16 +18,19 @@ export class DocumentViewer {
   private readonly log = inject(DebugLog);
 
   view(path: string, contentType: string, options: DocumentViewerOptions): void {
-    void this.open(path, contentType, options).catch((err: unknown) => this.log.error(`Document ${path}`, err));
-  }
-
-  private async open(path: string, contentType: string, options: DocumentViewerOptions): Promise<void> {
     if (contentType !== 'application/pdf') {
-      throw new Error(`No viewer for ${contentType}`);
+      this.log.error(`Document ${path}: no viewer for ${contentType}`);
+      return;
     }
-    const { PdfViewer, loadPdf } = await import('./pdf-viewer');
-    // The file is read before the dialog opens, so that a missing or damaged one opens nothing.
-    const pdf = await loadPdf(path);
-    await this.dialogs.presentComponent(PdfViewer, { pdf, titre: options.title, path }, options.title);
+    const props: Record<string, unknown> = { titre: options.title, path };
+    const load = async () => {
+      const { PdfViewer, loadPdf } = await import('./pdf-viewer');
+      // The file is read before the dialog opens, so that a missing or damaged one opens nothing.
+      props['pdf'] = await loadPdf(path).catch((err: unknown) => {
+        throw new Error(`Document ${path} could not be read`, { cause: err });
+      });
+      return PdfViewer;
+    };
+    this.dialogs.openComponent(load, props, options.title);
   }
 }
