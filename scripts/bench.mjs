@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app for production, serves www/ on loopback and measures it against
 // the budgets of scripts/budgets.mjs. Prints a table, writes bench-results/bench.json, and exits
-// non-zero when a budget is missed. `--no-build` measures the build already in www/.
+// non-zero when a budget is missed. `--no-build` measures the build already in www/; `--sizes` measures
+// only the bytes (first screen and order journey), in a few seconds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -13,7 +14,7 @@ import { loadedFiles, openHome } from './loaded-files.mjs';
 import { serve } from './serve.mjs';
 import { selfSignedCertificate } from './tls.mjs';
 
-const PORT = 4395;
+const PORT = Number(process.env.BENCH_PORT ?? 4395);
 const baseUrl = `http://127.0.0.1:${PORT}`;
 const chromePath = findChromium();
 
@@ -34,9 +35,9 @@ async function homeWithChooser(page, baseUrl) {
 }
 
 async function sizes() {
-  const home = await loadedFiles(openHome, { port: PORT + 1 });
-  const chooser = await loadedFiles(homeWithChooser, { port: PORT + 3 });
-  const journey = await loadedFiles((page, url) => orderJourney(page, url), { port: PORT + 2 });
+  const home = await loadedFiles(openHome);
+  const chooser = await loadedFiles(homeWithChooser);
+  const journey = await loadedFiles((page, url) => orderJourney(page, url));
   return {
     firstScreen: home.total,
     chooser: chooser.total - home.total,
@@ -139,8 +140,16 @@ async function heap(journeys = 200) {
   }
 }
 
-const figures = { sizes: await sizes(), lighthouse: await lighthouseRuns(), heap: await heap() };
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+if (process.argv.includes('--sizes')) {
+  const { firstScreen, chooser, orderExtra } = await sizes();
+  const budgets = [kb(BUDGETS.firstScreenBytes), kb(BUDGETS.orderJourneyExtraBytes)];
+  console.log(
+    `First screen ${kb(firstScreen)} (≤ ${budgets[0]}), chooser ${kb(chooser)}, order journey adds ${kb(orderExtra)} (≤ ${budgets[1]})`,
+  );
+  process.exit(firstScreen <= BUDGETS.firstScreenBytes && orderExtra <= BUDGETS.orderJourneyExtraBytes ? 0 : 1);
+}
+const figures = { sizes: await sizes(), lighthouse: await lighthouseRuns(), heap: await heap() };
 const rows = [
   [
     'JS + CSS gzip, first screen',
