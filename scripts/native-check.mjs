@@ -5,7 +5,17 @@
 // node_modules linked and the build in www/ copied, so it costs seconds. What each phone needs
 // (permissions, portrait, ...) is checked by src/config/native-projects.test.ts.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -84,6 +94,13 @@ try {
       if (!existsSync(join(scratch, copy, 'assets/maplibre/maplibre-gl-worker.js'))) {
         faults.push(`${copy}: no map worker under its .js name; package.json's capacitor:copy:after did not run.`);
       }
+    }
+    // The map adapter must ask for the name the copies serve.
+    const bundles = readdirSync(join(root, 'www')).filter((name) => name.endsWith('.js'));
+    if (!bundles.some((name) => readFileSync(join(root, 'www', name), 'utf8').includes('maplibre-gl-worker.js'))) {
+      faults.push(
+        'src/app/services/map-view.ts: the build no longer asks for maplibre-gl-worker.js in the native shell.',
+      );
     }
     // Against the index of the copy: the second column says what the sync did to each file.
     const changed = git(scratch, ['status', '--porcelain', '--untracked-files=all'])

@@ -153,7 +153,7 @@ export function nativeProjectFaults(read: ReadFile, expected: NativeExpectations
   for (const path of Object.values(NATIVE_FILES)) {
     const text = read(path);
     if (text === undefined) {
-      faults.push(`${path}: missing; ${SYNC} (android/ and ios/ are committed).`);
+      faults.push(`${path}: missing; android/ and ios/ are committed: restore it with \`git checkout -- ${path}\`.`);
     } else {
       files.set(path, text);
     }
