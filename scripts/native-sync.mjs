@@ -61,31 +61,43 @@ console.log('\n=== icons and splash screens ===');
 const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
 const logo = join('src', BRAND_CONFIG_DEFAULT.LOGO);
 const logoDir = mkdtempSync(join(tmpdir(), 'native-logo-'));
+const colours = ['icon', 'splash'].flatMap((kind) => [
+  `--${kind}BackgroundColor`,
+  ICON_BACKGROUND,
+  `--${kind}BackgroundColorDark`,
+  ICON_BACKGROUND,
+]);
+// The splash logo about as wide as the web splash's (120 px) that follows it. On Android it is a
+// share of each screen's width. On iOS the tool would take a share of the logo picture's own width,
+// a dot on the 2732-pixel square that iOS fills the screen with: 400 pixels there make about 120
+// points on a phone.
+const platforms = [
+  ['android', ['--logoSplashScale', '0.3']],
+  ['ios', ['--logoSplashTargetWidth', '400']],
+];
 try {
   copyFileSync(logo, join(logoDir, `logo${extname(logo)}`));
-  const colours = ['icon', 'splash'].flatMap((kind) => [
-    [`--${kind}BackgroundColor`, ICON_BACKGROUND],
-    [`--${kind}BackgroundColorDark`, ICON_BACKGROUND],
-  ]);
-  const assets = spawnSync(
-    process.execPath,
-    [
-      'node_modules/@capacitor/assets/bin/capacitor-assets',
-      'generate',
-      '--android',
-      '--ios',
-      '--assetPath',
-      relative(root, logoDir),
-      ...colours.flat(),
-    ],
-    { encoding: 'utf8' },
-  );
-  const totals = assets.stdout?.slice(assets.stdout.indexOf('Totals:')) ?? '';
-  console.log(totals.trim() || assets.stdout);
-  // The tool reports a missing picture or platform on stderr and still exits 0.
-  if (assets.status !== 0 || assets.stderr.trim() !== '' || !totals.includes('android') || !totals.includes('ios')) {
-    console.error(assets.stderr);
-    fail(`@capacitor/assets could not draw the icons and splash screens from ${logo}.`);
+  for (const [platform, options] of platforms) {
+    const assets = spawnSync(
+      process.execPath,
+      [
+        'node_modules/@capacitor/assets/bin/capacitor-assets',
+        'generate',
+        `--${platform}`,
+        '--assetPath',
+        relative(root, logoDir),
+        ...colours,
+        ...options,
+      ],
+      { encoding: 'utf8' },
+    );
+    const totals = assets.stdout?.slice(assets.stdout.indexOf('Totals:') + 'Totals:'.length).trim() ?? '';
+    // The tool reports a missing picture or platform on stderr and still exits 0.
+    if (assets.status !== 0 || assets.stderr.trim() !== '' || !totals.startsWith(`${platform}:`)) {
+      console.error(assets.stdout, assets.stderr);
+      fail(`@capacitor/assets could not draw the ${platform} icons and splash screens from ${logo}.`);
+    }
+    console.log(totals);
   }
 } finally {
   rmSync(logoDir, { recursive: true, force: true });
