@@ -4,8 +4,8 @@
 //    the CLI needs Node 22 while the project builds on Node 20, so npx fetches Node 22 from the npm
 //    registry (once: npx keeps it);
 // 2. @capacitor/assets draws the icons and splash screens from the brand's logo, on white;
-// 3. the app's name and id (capacitor.config.ts) and the French reason for the position prompt
-//    (src/content/permissions.ts) go where the CLI writes them only when a platform is added.
+// 3. the app's name and id (capacitor.config.ts), which the CLI writes only when a platform is
+//    added, and the French reason of the position prompt (src/content/permissions.ts).
 // Everything it writes outside the copied web files is committed; `npm test` checks that running
 // it on a clean copy changes nothing.
 import { spawnSync } from 'node:child_process';
@@ -30,9 +30,9 @@ process.chdir(root);
 const ICON_BACKGROUND = '#ffffff';
 
 /** Runs the Capacitor CLI under Node 22, which npx fetches from the npm registry the first time. */
-function capacitor(args, options = {}) {
+function capacitor(args) {
   const command = ['node', 'node_modules/@capacitor/cli/bin/capacitor', ...args].join(' ');
-  return spawnSync('npx', ['-y', '-p', 'node@22', '-c', command], { stdio: 'inherit', ...options });
+  return spawnSync('npx', ['-y', '-p', 'node@22', '-c', command], { stdio: 'inherit' });
 }
 
 function fail(message) {
