@@ -9,6 +9,8 @@ const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['production build', 'node', ['scripts/build.mjs']],
+  // A native sync on a clean copy of the checkout must change nothing (it reuses the build above).
+  ['native projects in step', 'node', ['scripts/native-check.mjs']],
   ['first-screen size', 'node', ['scripts/size-check.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];

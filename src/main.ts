@@ -2,6 +2,7 @@ import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
+import { isNativePlatform } from './app/services/native-platform';
 
 // The build inlines the critical rules and leaves the full stylesheet unapplied (media "print"),
 // so that it does not hold up the first paint; the policy forbids an inline handler to apply it.
@@ -17,7 +18,8 @@ setTimeout(() => {
 
 // The service worker makes the app work offline after a first visit; a new version it finds is
 // used from the next start on. Registered after the first screen has loaded, so it never competes.
-if (!isDevMode() && 'serviceWorker' in navigator) {
+// The native shell has every file on the phone already, and a new version comes with the app.
+if (!isDevMode() && 'serviceWorker' in navigator && !isNativePlatform()) {
   window.addEventListener('load', () => {
     navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => console.error('Service worker', err));
   });

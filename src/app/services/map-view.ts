@@ -2,11 +2,19 @@ import { DOCUMENT, Injectable, inject, isDevMode } from '@angular/core';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { MAP_STYLE_URL } from '../../config/build-settings';
 import { DebugLog } from './debug-log';
+import { isNativePlatform } from './native-platform';
 
 type MapLibre = typeof import('maplibre-gl');
 
 /** Where the library's worker and stylesheet are copied by the build (see angular.json). */
 const LIBRARY_ASSETS = 'assets/maplibre/';
+
+/**
+ * The worker's file. The native shells get it under a .js name (scripts/native-copy.mjs): iOS
+ * types the files it serves by extension and may not know .mjs, and a module worker served as
+ * anything but JavaScript does not start.
+ */
+const workerFile = () => (isNativePlatform() ? 'maplibre-gl-worker.js' : 'maplibre-gl-worker.mjs');
 
 /** French words for the controls the map draws itself. */
 const LOCALE: Record<string, string> = {
@@ -124,7 +132,7 @@ export class MapView {
 
   private load(): Promise<MapLibre> {
     this.library ??= Promise.all([import('maplibre-gl'), this.loadStylesheet()]).then(([library]) => {
-      library.setWorkerUrl(new URL(`${LIBRARY_ASSETS}maplibre-gl-worker.mjs`, this.document.baseURI).href);
+      library.setWorkerUrl(new URL(`${LIBRARY_ASSETS}${workerFile()}`, this.document.baseURI).href);
       return library;
     });
     // A failed fetch (offline on first use) must not stick: the next map tries again.

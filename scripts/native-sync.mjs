@@ -1,0 +1,171 @@
+// `npm run native:sync`: brings android/ and ios/ in step with the web app. After the production
+// build (`--no-build` reuses the one in www/):
+// 1. the Capacitor CLI's `sync` copies the build into both projects and writes their plugin lists;
+//    the CLI needs Node 22 while the project builds on Node 20, so npx fetches Node 22 from the npm
+//    registry (once: npx keeps it);
+// 2. @capacitor/assets draws the icons and splash screens from the brand's logo, on white;
+// 3. the app's name and id (capacitor.config.ts), which the CLI writes only when a platform is
+//    added, and the French reason of the position prompt (src/content/permissions.ts).
+// Everything it writes outside the copied web files is committed; `npm test` checks that running
+// it on a clean copy changes nothing.
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+import { importTs } from './brand-check.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+process.chdir(root);
+
+/** The background of the icons and splash screens, in light and dark mode alike: the app is light only. */
+const ICON_BACKGROUND = '#ffffff';
+
+/** Runs the Capacitor CLI under Node 22, which npx fetches from the npm registry the first time. */
+function capacitor(args) {
+  const command = ['node', 'node_modules/@capacitor/cli/bin/capacitor', ...args].join(' ');
+  return spawnSync('npx', ['-y', '-p', 'node@22', '-c', command], { stdio: 'inherit' });
+}
+
+function fail(message) {
+  console.error(`\nnative:sync stopped: ${message}`);
+  process.exit(1);
+}
+
+function run(what, result) {
+  if (result.error || result.status !== 0) {
+    fail(`${what} failed${result.error ? ` (${result.error.message})` : ''}.`);
+  }
+}
+
+if (!process.argv.includes('--no-build')) {
+  run('the production build', spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' }));
+} else if (!existsSync('www/index.html')) {
+  fail('no build in www/ to reuse: run it without --no-build.');
+}
+
+console.log('\n=== cap sync (Node 22) ===');
+run('cap sync', capacitor(['sync']));
+
+// Icons and splash screens. The tool reads a folder holding a picture named "logo", so the brand's
+// logo goes into one of its own.
+console.log('\n=== icons and splash screens ===');
+const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
+const logo = join('src', BRAND_CONFIG_DEFAULT.LOGO);
+const logoDir = mkdtempSync(join(tmpdir(), 'native-logo-'));
+const colours = ['icon', 'splash'].flatMap((kind) => [
+  `--${kind}BackgroundColor`,
+  ICON_BACKGROUND,
+  `--${kind}BackgroundColorDark`,
+  ICON_BACKGROUND,
+]);
+// The splash logo about as wide as the web splash's (120 px) that follows it. On Android it is a
+// share of each screen's width. On iOS the tool would take a share of the logo picture's own width,
+// a dot on the 2732-pixel square that iOS fills the screen with: 400 pixels there make about 120
+// points on a phone.
+const platforms = [
+  ['android', ['--logoSplashScale', '0.3']],
+  ['ios', ['--logoSplashTargetWidth', '400']],
+];
+try {
+  copyFileSync(logo, join(logoDir, `logo${extname(logo)}`));
+  for (const [platform, options] of platforms) {
+    const assets = spawnSync(
+      process.execPath,
+      [
+        'node_modules/@capacitor/assets/bin/capacitor-assets',
+        'generate',
+        `--${platform}`,
+        '--assetPath',
+        relative(root, logoDir),
+        ...colours,
+        ...options,
+      ],
+      { encoding: 'utf8' },
+    );
+    const totals = assets.stdout?.slice(assets.stdout.indexOf('Totals:') + 'Totals:'.length).trim() ?? '';
+    // The tool reports a missing picture or platform on stderr and still exits 0.
+    if (assets.status !== 0 || assets.stderr.trim() !== '' || !totals.startsWith(`${platform}:`)) {
+      console.error(assets.stdout, assets.stderr);
+      fail(`@capacitor/assets could not draw the ${platform} icons and splash screens from ${logo}.`);
+    }
+    console.log(totals);
+  }
+} finally {
+  rmSync(logoDir, { recursive: true, force: true });
+}
+
+// Name, id and the position text.
+console.log('\n=== app name, id and position text ===');
+const native = await importTs('src/config/native-projects.ts');
+const { POSITION_USAGE } = await importTs('src/content/permissions.ts');
+// The configuration as the CLI resolved it from capacitor.config.ts and copied it just now.
+const { appId, appName } = JSON.parse(readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'));
+const files = native.NATIVE_FILES;
+
+function edit(path, change) {
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  if (after !== before) {
+    writeFileSync(path, after);
+    console.log(`updated ${path}`);
+  }
+}
+
+edit(files.androidStrings, (xml) => {
+  for (const key of ['app_name', 'title_activity_main']) {
+    xml = native.setAndroidString(xml, key, native.androidString(appName));
+  }
+  for (const key of ['package_name', 'custom_url_scheme']) {
+    xml = native.setAndroidString(xml, key, native.androidString(appId));
+  }
+  return xml;
+});
+edit(files.androidAppBuild, (gradle) =>
+  gradle
+    .replace(/applicationId "[^"]*"/, () => `applicationId "${appId}"`)
+    .replace(/namespace = "[^"]*"/, () => `namespace = "${appId}"`),
+);
+
+// MainActivity lives in the package named by the app id.
+const javaRoot = 'android/app/src/main/java';
+const findActivity = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? findActivity(path) : entry.name === 'MainActivity.java' ? [path] : [];
+  });
+const [activity] = findActivity(javaRoot);
+const activityTarget = native.mainActivityPath(appId);
+const source = readFileSync(activity, 'utf8').replace(/^package [^;]+;/m, `package ${appId};`);
+if (activity !== activityTarget) {
+  mkdirSync(dirname(activityTarget), { recursive: true });
+  rmSync(activity);
+  for (let dir = dirname(activity); dir !== javaRoot && readdirSync(dir).length === 0; dir = dirname(dir)) {
+    rmSync(dir, { recursive: true });
+  }
+}
+if (!existsSync(activityTarget) || readFileSync(activityTarget, 'utf8') !== source) {
+  writeFileSync(activityTarget, source);
+  console.log(`updated ${activityTarget}`);
+}
+
+edit(files.iosInfo, (plist) => {
+  plist = native.setPlistValue(plist, 'CFBundleDisplayName', native.plistString(appName));
+  for (const key of native.POSITION_USAGE_KEYS) {
+    plist = native.setPlistValue(plist, key, native.plistString(POSITION_USAGE));
+  }
+  return plist;
+});
+edit(files.iosProject, (pbx) =>
+  pbx.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`),
+);
+
+console.log('\nandroid/ and ios/ are in step with the web app; commit them (the copied web files stay ignored).');
