@@ -58,9 +58,12 @@ import { CassePipe } from './letter-case';
       flex: none;
       border-radius: 8px;
     }
+    /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
     img {
       display: block;
       flex: none;
+      width: auto;
+      max-width: 45vw;
       object-fit: contain;
     }
     .text {
