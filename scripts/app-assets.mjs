@@ -183,7 +183,7 @@ export async function appAssets({ platforms, out, projectRoot = root, args = [] 
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const argv = process.argv.slice(2);
   const platforms = ['pwa', 'android', 'ios'].filter((p) => argv.includes(`--${p}`));
   const rest = argv.filter((a) => !['--pwa', '--android', '--ios'].includes(a));

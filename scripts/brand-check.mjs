@@ -75,7 +75,7 @@ export function buildSettings(env = process.env) {
   return { faults, key, style: style || undefined };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const faults = [...(await brandFaults()), ...buildSettings().faults];
   if (faults.length > 0) {
     console.error(`Bad brand record or build setting:\n- ${faults.join('\n- ')}`);

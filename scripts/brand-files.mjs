@@ -31,7 +31,7 @@ export async function writeBrandFiles(out = BRAND_DIR) {
   await appAssets({ platforms: ['pwa'], out: join(out, APP_ICON_DIR) });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     await writeBrandFiles();
     console.log(`Brand files written into ${BRAND_DIR}.`);

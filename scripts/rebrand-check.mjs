@@ -86,7 +86,11 @@ async function rebrandedCopy() {
 function step(name, scratch, command, args) {
   console.log(`\n--- rebrand: ${name} ---`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: scratch, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(command, args, {
+    cwd: scratch,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
   console.log(`--- rebrand: ${name} took ${((Date.now() - started) / 1000).toFixed(1)} s ---`);
   if (result.status !== 0) {
     throw new Error(`rebrand: ${name} failed.`);
@@ -132,12 +136,15 @@ const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('he
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What is left of the default brand in the built app of the scratch copy, one line per finding. */
-async function leftovers(www, before) {
+export async function leftovers(www, before) {
   const found = [];
   const content = await contentTexts();
-  // The name with any letter case and any spacing between its words ("MORVANE CEMENT", "morvanecement").
+  // The name in any letter case and with any spacing between its words, as in a title or an address.
   const words = before.NOM.trim().split(/\s+/).map(escapeRegExp);
-  const name = new RegExp(words.join('[\\s\\u00a0_.-]*'), 'iu');
+  const { shortName } = await importTs('src/config/installed-app.ts');
+  const short = shortName(before.NOM).split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
+  // Its short name too, as a word of its own: what a launcher shows under the icon.
+  const name = new RegExp(`${words.join('[\\s\\u00a0_.-]*')}|(?<![\\p{L}\\p{N}])${short}(?![\\p{L}\\p{N}])`, 'iu');
   const hex = before.COULEUR.slice(1);
   const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join('\\s*,\\s*');
   const colour = new RegExp(`#${hex}\\b|rgba?\\(\\s*${rgb}\\b`, 'i');
@@ -222,7 +229,7 @@ async function main() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((err) => {
     console.error(`\n${err instanceof Error ? err.message : err}`);
     process.exit(1);

@@ -49,7 +49,7 @@ describe('the brand record as it stands', () => {
 
 describe('checkBrandConfig', () => {
   const cases: [string, Partial<Record<keyof BrandConfig, unknown>>, string][] = [
-    ['a colour without "#"', { COULEUR: '00008B' }, 'COULEUR'],
+    ['a colour without "#"', { COULEUR: '1F6F5C' }, 'COULEUR'],
     ['a three-digit colour', { COULEUR: '#00F' }, 'COULEUR'],
     ['a colour with a non-hex digit', { COULEUR: '#00008G' }, 'COULEUR'],
     ['a colour that hardly shows on white', { COULEUR: '#FFFF00' }, 'COULEUR'],
@@ -119,7 +119,7 @@ describe('WCAG contrast', () => {
     ['#FFFFFF', '#000000', 21],
     ['#000000', '#ffffff', 21],
     ['#767676', '#ffffff', 4.54],
-    ['#00008B', '#ffffff', 15.3],
+    ['#0000FF', '#ffffff', 8.59],
     ['#1B6B2F', '#ffffff', 6.58],
     ['#777777', '#777777', 1],
   ])('of %s on %s is %d:1', (a, b, ratio) => {

@@ -53,21 +53,35 @@ export const LOGO_MIN_PIXELS = 512;
  * The end-to-end tests measure these on the built app, so this table cannot drift from the screens.
  */
 export const COULEUR_TEXTS: readonly {
+  readonly id: 'tuiles' | 'vision' | 'sections' | 'contact' | 'splash';
   readonly where: string;
   readonly background: string;
   readonly px: number;
   readonly weight: number;
 }[] = [
-  { where: 'the home tiles\' headings ("COMMANDER", "DISTRIBUTEUR")', background: '#ffffff', px: 16.8, weight: 700 },
-  { where: 'the presentation\'s first heading ("Notre vision")', background: '#ffffff', px: 24, weight: 700 },
   {
+    id: 'tuiles',
+    where: 'the home tiles\' headings ("COMMANDER", "DISTRIBUTEUR")',
+    background: '#ffffff',
+    px: 16.8,
+    weight: 700,
+  },
+  {
+    id: 'vision',
+    where: 'the presentation\'s first heading ("Notre vision")',
+    background: '#ffffff',
+    px: 24,
+    weight: 700,
+  },
+  {
+    id: 'sections',
     where: 'the presentation\'s other two headings ("Notre mission", "Nos valeurs")',
     background: '#ffffff',
     px: 18.4,
     weight: 700,
   },
-  { where: "the contact screen's heading", background: '#ffffff', px: 19.2, weight: 700 },
-  { where: 'the name under the splash logo', background: '#ffffff', px: 20, weight: 600 },
+  { id: 'contact', where: "the contact screen's heading", background: '#ffffff', px: 19.2, weight: 700 },
+  { id: 'splash', where: 'the name under the splash logo', background: '#ffffff', px: 20, weight: 600 },
 ];
 
 /** WCAG's large text: at least 18 pt, or 14 pt in bold (1 pt = 4/3 CSS px). */

@@ -48,6 +48,7 @@ import { CassePipe } from './letter-case';
       --background: #ffffff;
     }
     .row {
+      container-type: inline-size;
       display: flex;
       align-items: center;
       gap: 12px;
@@ -63,7 +64,7 @@ import { CassePipe } from './letter-case';
       display: block;
       flex: none;
       width: auto;
-      max-width: 45vw;
+      max-width: 45cqi;
       object-fit: contain;
     }
     .text {
