@@ -136,8 +136,8 @@ test.describe('the installed app follows the record and its logo @brand', () => 
 
     await page.goto('/home');
     for (const icon of APP_ICONS) {
-      // Where the icon differs from the white behind the mark: the mark stays inside the part of
-      // the icon a launcher shows (the whole square, or the circle of 80 % for a maskable icon).
+      // Where the icon differs from the white behind the mark: the mark stays inside what a
+      // launcher shows of the icon (the whole square, or the circle of 80 % for a maskable icon).
       const drawn = await page.evaluate(
         async ({ src, fond }) => {
           const img = new Image();
