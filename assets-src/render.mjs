@@ -16,24 +16,12 @@ const MAX_BYTES = 80 * 1024;
 const JPEG_QUALITY = 80;
 
 /**
- * One entry per picture. `inset` shrinks the drawing inside the canvas (fraction of the side
- * kept free on each edge), `background` fills the canvas behind it, `vars` sets the CSS custom
- * properties the source reads (the logo mark takes its colours from them).
+ * One entry per picture, drawn on white unless `transparent`. The app icons are not here: the
+ * build makes them from the logo.
  */
 const PICTURES = [
-  { src: 'logo.svg', out: 'logo.png', width: 240, height: 240 },
-  { src: 'logo.svg', out: 'icon-192.png', width: 192, height: 192, background: '#ffffff', inset: 0.04 },
-  { src: 'logo.svg', out: 'icon-512.png', width: 512, height: 512, background: '#ffffff', inset: 0.04 },
-  {
-    src: 'logo.svg',
-    out: 'icon-maskable-512.png',
-    width: 512,
-    height: 512,
-    background: '#00008B',
-    // Android crops maskable icons to a circle of 80 % of the side: keep the mark well inside it.
-    inset: 0.19,
-    vars: { '--mark': '#ffffff', '--accent': '#F2A900' },
-  },
+  // Drawn large enough for the app icons the build makes from it (scripts/app-assets.mjs).
+  { src: 'logo.svg', out: 'logo.png', width: 512, height: 512 },
   { src: 'commande.svg', out: 'commande.jpg', width: 200, height: 140 },
   { src: 'distributeur.svg', out: 'distributeur.png', width: 200, height: 140 },
   { src: 'particulier.svg', out: 'particulier.png', width: 300, height: 225 },
@@ -52,16 +40,12 @@ const PICTURES = [
   { src: 'contact.svg', out: 'contact.png', width: 140, height: 140, transparent: true },
 ];
 
-/** The page holding one picture: the SVG inlined, so that `vars` reach it, filling the viewport. */
+/** The page holding one picture: the SVG inlined, filling the viewport. */
 function pageFor(picture, svg) {
-  const inset = picture.inset ?? 0;
-  const vars = Object.entries(picture.vars ?? {})
-    .map(([name, value]) => `${name}: ${value};`)
-    .join(' ');
-  const background = picture.transparent ? 'transparent' : (picture.background ?? '#ffffff');
+  const background = picture.transparent ? 'transparent' : '#ffffff';
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; width: 100%; height: 100%; background: ${background}; overflow: hidden; }
-    .frame { box-sizing: border-box; width: 100%; height: 100%; padding: ${inset * 100}%; ${vars} }
+    .frame { width: 100%; height: 100%; }
     .frame > svg { display: block; width: 100%; height: 100%; }
   </style></head><body><div class="frame">${svg}</div></body></html>`;
 }

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
+import { CONTACT_SOCIETE } from '../src/content/contact';
+import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
 import { BRAND, offlineMap, TITRE } from './helpers';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -190,8 +192,8 @@ const screens: Case[] = [
     name: 'contact',
     path: '/contact',
     title: brand('Contact'),
-    inTextLinks: ['ventes@morvanecement.com'],
-    reach: (p) => expect(heading(p, 'Morvane Cement - Nous Contacter')).toBeVisible(),
+    inTextLinks: [CONTACT_SOCIETE.ventes],
+    reach: (p) => expect(heading(p, CONTACT_SOCIETE.titre)).toBeVisible(),
   },
   {
     name: 'commande',
@@ -225,7 +227,7 @@ const screens: Case[] = [
     name: 'distributeur',
     path: '/distributeur',
     title: brand('Devenir distributeur'),
-    inTextLinks: ['distributeurs@morvanecement.com'],
+    inTextLinks: [CONDITIONS_INSCRIPTION.email],
     tint: 'success',
     reach: (p) => expect(heading(p, 'Devenir distributeur')).toBeVisible(),
   },

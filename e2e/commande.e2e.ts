@@ -49,7 +49,9 @@ async function panierParticulier(page: Page, accueil = false) {
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
 }
 
-test('an individual orders by tonnes from the home screen, up to the confirmation and back home', async ({ page }) => {
+test('an individual orders by tonnes from the home screen, up to the confirmation and back home @brand', async ({
+  page,
+}) => {
   await panierParticulier(page, true);
   const table = page.getByRole('table');
   await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));

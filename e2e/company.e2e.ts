@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { ACTIVITE, FONDATION, PARTENAIRE } from '../src/content/fondation';
 import { SECTIONS_RSE } from '../src/content/rse';
+import { COULEUR } from './helpers';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -65,7 +66,7 @@ test.describe('foundation', () => {
   });
 });
 
-test('the side menu\'s "A PROPOS" shows the presentation with its three headings in the brand colour', async ({
+test('the side menu\'s "A PROPOS" shows the presentation with its three headings in the brand colour @brand', async ({
   page,
 }) => {
   await page.goto('/home');
@@ -80,7 +81,7 @@ test('the side menu\'s "A PROPOS" shows the presentation with its three headings
   ];
   for (const heading of headings) {
     await expect(heading).toBeVisible();
-    await expect(heading).toHaveCSS('color', 'rgb(0, 0, 139)');
+    await expect(heading).toHaveCSS('color', COULEUR);
   }
   await expect(page.getByRole('img', { name: /./ }).nth(1)).toHaveAttribute('src', 'assets/images/about/about.jpg');
 });

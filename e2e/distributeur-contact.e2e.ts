@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { CONTACT_SOCIETE } from '../src/content/contact';
 import { consoleErrors, expectFormDrawn } from './helpers';
 
 const ENVOYE = 'Votre message a été bien envoyé !';
@@ -65,7 +66,7 @@ test.describe('contact form', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/contact');
-    await expect(page.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
   });
 
   test('shows the company block and starts with "Soumettre" disabled', async ({ page }) => {

@@ -6,6 +6,10 @@ import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 export const BRAND = BRAND_CONFIG_DEFAULT;
 /** The page header's title: the brand name in French capitals. */
 export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
+/** A colour written "#rrggbb" as the browser computes it. */
+export const cssRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+/** The brand colour as the browser computes it. */
+export const COULEUR = cssRgb(BRAND.COULEUR);
 
 /** The public style the build uses when no MAP_STYLE_URL is given. */
 export const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
+import { CONTACT_SOCIETE } from '../src/content/contact';
 import { viewDistributorForm } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
@@ -108,7 +109,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
   const before = requested.length;
   await page.getByRole('button', { name: 'CONTACT' }).click();
   await expect(page).toHaveURL(/\/contact$/);
-  await expect(page.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
   const chunk = `/${contactChunks[0]}`;
   expect(requested.slice(0, before), 'the contact code is not fetched before its screen opens').not.toContain(chunk);
   expect(requested.slice(before)).toContain(chunk);

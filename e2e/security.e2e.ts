@@ -5,7 +5,7 @@ import { offlineMap, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
-const TILE = join(__dirname, '..', 'src', 'assets', 'images', 'icon-192.png');
+const TILE = join(__dirname, '..', 'src', 'assets', 'images', 'contact.png');
 const LYON = { latitude: 45.764, longitude: 4.835 };
 const CHOOSER = 'Choisissez votre type de commande';
 const PRODUIT = 'Ciment 42,5 R (CEM II-AL)';

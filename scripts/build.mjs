@@ -1,11 +1,13 @@
-// Production build into www/: checks the brand record and the build settings first, then hands
-// the map settings to the compiler as constants, and puts the built index.html under the
-// Content-Security-Policy computed from the map style setting. Extra arguments go to `ng build`.
+// Production build into www/: checks the brand record and the build settings first, derives the
+// brand's page, manifest and icons (scripts/brand-files.mjs), then hands the map settings to the
+// compiler as constants, and puts the built index.html under the Content-Security-Policy computed
+// from the map style setting. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { brandFaults, buildSettings, importTs } from './brand-check.mjs';
+import { writeBrandFiles } from './brand-files.mjs';
 
 const settings = buildSettings();
 const faults = [...(await brandFaults()), ...settings.faults];
@@ -25,6 +27,7 @@ if (faults.length > 0) {
   process.exit(1);
 }
 
+await writeBrandFiles();
 const defines = [`ngBuildMapApiKey=${JSON.stringify(settings.key)}`];
 if (settings.style) {
   defines.push(`ngBuildMapStyleUrl=${JSON.stringify(settings.style)}`);

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { importTs } from './brand-check.mjs';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -41,7 +42,12 @@ export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
   }
 }
 
+const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
+/** The header's title: the brand name in French capitals (src/app/shared/letter-case.ts). */
+const TITRE = BRAND_CONFIG_DEFAULT.NOM.toLocaleUpperCase('fr-FR');
+
+/** Opens the first screen, until its header shows the brand's name. */
 export const openHome = async (page, baseUrl) => {
   await page.goto(`${baseUrl}/home`);
-  await page.getByRole('heading', { name: 'MORVANE CEMENT' }).first().waitFor();
+  await page.getByRole('heading', { name: TITRE }).first().waitFor();
 };

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, expect } from '@playwright/test';
+import { importTs } from './brand-check.mjs';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -18,6 +19,7 @@ const POSITION = { latitude: 5.3364, longitude: -4.0267 };
 const MAX_BYTES = 400_000;
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_ENTREPRISE = 'Ciment 42,5 R (CEM II-AL)';
+const { CONTACT_SOCIETE } = await importTs('src/content/contact.ts');
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
@@ -197,7 +199,7 @@ async function distributorAndContact(context) {
   await page.close();
 
   const contact = await openPage(context, '/contact');
-  await contact.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' }).waitFor();
+  await contact.getByRole('heading', { name: CONTACT_SOCIETE.titre }).waitFor();
   const values = {
     Prénom: 'Awa',
     Nom: 'Traoré',

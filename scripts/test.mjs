@@ -1,6 +1,7 @@
-// `npm test`: format check, lint, unit tests, production build, first-screen size check and the
-// end-to-end tests, in that order; stops at the first step that fails. Its last line sums the
-// unit and end-to-end results as "N passed, N failed".
+// `npm test`: format check, lint, unit tests, production build, first-screen size check, the
+// end-to-end tests and the rebrand check (scripts/rebrand-check.mjs), in that order; stops at the
+// first step that fails. Its last line sums the unit and end-to-end results, the rebranded
+// build's among them, as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -13,6 +14,7 @@ const steps = [
   ['native projects in step', 'node', ['scripts/native-check.mjs']],
   ['first-screen size', 'node', ['scripts/size-check.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
+  ['rebrand check', 'node', ['scripts/rebrand-check.mjs']],
 ];
 
 rmSync('test-results', { recursive: true, force: true });
@@ -20,15 +22,19 @@ rmSync('test-results', { recursive: true, force: true });
 function counts() {
   let passed = 0;
   let failed = 0;
-  if (existsSync('test-results/unit.json')) {
-    const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
-    passed += unit.numPassedTests ?? 0;
-    failed += unit.numFailedTests ?? 0;
+  for (const report of ['unit', 'rebrand-unit']) {
+    if (existsSync(`test-results/${report}.json`)) {
+      const unit = JSON.parse(readFileSync(`test-results/${report}.json`, 'utf8'));
+      passed += unit.numPassedTests ?? 0;
+      failed += unit.numFailedTests ?? 0;
+    }
   }
-  if (existsSync('test-results/e2e.json')) {
-    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
-    passed += e2e.stats?.expected ?? 0;
-    failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  for (const report of ['e2e', 'rebrand-e2e']) {
+    if (existsSync(`test-results/${report}.json`)) {
+      const e2e = JSON.parse(readFileSync(`test-results/${report}.json`, 'utf8'));
+      passed += e2e.stats?.expected ?? 0;
+      failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+    }
   }
   return { passed, failed };
 }

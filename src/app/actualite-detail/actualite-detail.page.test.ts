@@ -1,4 +1,6 @@
+import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { ACTUALITES } from '../../content/actualites';
+import { casse } from '../shared/letter-case';
 import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
 import { backControls, render } from '../../testing/render';
 import { ActualiteDetailPage } from './actualite-detail.page';
@@ -6,7 +8,7 @@ import { ActualiteDetailPage } from './actualite-detail.page';
 describe('ActualiteDetailPage', () => {
   it('opened without an article shows its header, the back arrow and an empty card', async () => {
     const { element } = await render(ActualiteDetailPage);
-    expect(element.querySelector('app-page-header h1')!.textContent.trim()).toBe('MORVANE CEMENT');
+    expect(element.querySelector('app-page-header h1')!.textContent.trim()).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
     expect(backControls(element).arrow).not.toBeNull();
     const card = element.querySelector('ion-card')!;
     expect(card.children).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { type BrandConfig } from '../../config/brand-config';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
 import { nouveauxProduits } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { backControls, render } from '../../testing/render';
@@ -49,8 +49,8 @@ describe('CommandeDetailPage', () => {
       'Total',
     ]);
     expect(lignes()).toEqual([
-      ['Livraison', '', '30000'],
-      ['Somme total', '', '30000'],
+      ['Livraison', '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
+      ['Somme total', '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
     ]);
     expect(bouton.disabled).toBe(true);
     expect(component.price()).toBe(0);
@@ -112,7 +112,7 @@ describe('CommandeDetailPage', () => {
     component.addInfo();
     expect(dialogs.open).toHaveBeenCalledWith('popover', {
       panier: panier([1, 2, 5]),
-      total: 30000 + 41 * 3000,
+      total: BRAND_CONFIG_DEFAULT.LIVRAISON + 41 * 3000,
       type: 'particulier',
     });
   });

@@ -1,10 +1,11 @@
+import { CONTACT_SOCIETE } from '../../content/contact';
 import { settle } from '../../testing/deferred';
 import { backControls, render } from '../../testing/render';
 import { ContactPage } from './contact.page';
 
 type Champ = 'prenom' | 'nom' | 'email' | 'telephone' | 'message';
 const CHAMPS: readonly Champ[] = ['prenom', 'nom', 'email', 'telephone', 'message'];
-const ENVOYE = 'Votre message a été bien envoyé !';
+const ENVOYE = CONTACT_SOCIETE.envoye;
 const REMPLI: Record<Champ, string> = {
   prenom: 'Awa',
   nom: 'Traoré',
@@ -103,17 +104,11 @@ describe('ContactPage', () => {
 
   it('shows the company heading in the brand colour and the five contacts in their form', async () => {
     const { element } = await renderContact({ COULEUR: '#7A1F5C' });
-    const heading = [...element.querySelectorAll('h2')].find((h) => h.textContent?.includes('Nous Contacter'));
-    expect(heading?.textContent?.trim()).toBe('Morvane Cement - Nous Contacter');
+    const heading = [...element.querySelectorAll('h2')].find((h) => h.textContent?.trim() === CONTACT_SOCIETE.titre);
     expect(heading?.style.color).toBe('rgb(122, 31, 92)');
     const lignes = [...element.querySelectorAll('ul > li')].map((li) => li.textContent?.trim() ?? '');
-    expect(lignes.map((l) => l.split(' - ')[0])).toEqual([
-      'Country Manager',
-      "Directeur de l' usine",
-      'Sales Manager',
-      'Recrutement',
-      'CFO',
-    ]);
+    expect(lignes.map((l) => l.split(' - ')[0])).toEqual(CONTACT_SOCIETE.contacts.map((c) => c.role));
+    expect(lignes).toHaveLength(5);
     for (const ligne of lignes) {
       expect(ligne).toMatch(/^[^-]+ - [^[\]]+ \[ [^\s@]+@[^\s@]+ \]$/);
     }

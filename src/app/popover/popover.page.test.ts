@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { backControls, render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
@@ -27,7 +28,7 @@ async function ouvrir(type: string | null) {
   store.values.set('panier', [{ id: 1 }]);
   const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(PopoverPage, {
-    inputs: { type, panier: [], total: 30000 },
+    inputs: { type, panier: [], total: BRAND_CONFIG_DEFAULT.LIVRAISON },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },

@@ -1,9 +1,12 @@
+import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { PRESENTATION } from '../../content/presentation';
 import { backControls, render } from '../../testing/render';
 import { RsePage } from '../rse/rse.page';
 import { PresentationPage } from './presentation.page';
 
-const BRAND_BLUE = 'rgb(0, 0, 139)';
+/** A colour written "#rrggbb" as the browser computes it. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const BRAND_COLOUR = rgb(BRAND_CONFIG_DEFAULT.COULEUR);
 const OTHER = '#123456';
 const OTHER_RGB = 'rgb(18, 52, 86)';
 const CSR_GREEN = 'rgb(161, 196, 52)';
@@ -23,7 +26,7 @@ const headingTexts = (els: HTMLElement[]) => els.map((el) => `${el.tagName} ${el
 
 describe('PresentationPage', () => {
   it.each([
-    ['the default brand', {}, BRAND_BLUE],
+    ['the default brand', {}, BRAND_COLOUR],
     ['another brand colour', { COULEUR: OTHER }, OTHER_RGB],
   ])('with %s, draws exactly the three section headings in the brand colour', async (_, brand, rgb) => {
     const { element } = await render(PresentationPage, { brand });

@@ -1,4 +1,6 @@
+import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { casse } from '../shared/letter-case';
 import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
 import { backControls, render } from '../../testing/render';
 import { ProduitDetailPage } from './produit-detail.page';
@@ -6,7 +8,7 @@ import { ProduitDetailPage } from './produit-detail.page';
 describe('ProduitDetailPage', () => {
   it('opened without a product shows its header, the back arrow and a card with only the label', async () => {
     const { element } = await render(ProduitDetailPage);
-    expect(element.querySelector('app-page-header h1')!.textContent.trim()).toBe('MORVANE CEMENT');
+    expect(element.querySelector('app-page-header h1')!.textContent.trim()).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
     expect(backControls(element).arrow).not.toBeNull();
     const card = element.querySelector('ion-card')!;
     expect(flowing(card.textContent)).toBe('Domaines Utilisation:');

@@ -2,7 +2,7 @@ import { casse } from './letter-case';
 
 describe('casse', () => {
   it.each([
-    ['Morvane Cement', 'MORVANE CEMENT'],
+    ['Chaux d’Orbe & Fils', 'CHAUX D’ORBE & FILS'],
     ['a propos', 'A PROPOS'],
     ['contact', 'CONTACT'],
     ['société générale', 'SOCIÉTÉ GÉNÉRALE'],

@@ -1,20 +1,26 @@
 import { Component, signal } from '@angular/core';
+import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { render } from '../../testing/render';
 import { type HeaderHost } from './header-hosts';
+import { casse } from './letter-case';
 import { PageHeader } from './page-header';
+
+const { NOM, LOGO } = BRAND_CONFIG_DEFAULT;
 
 @Component({
   imports: [PageHeader],
   template: `<app-page-header
     [host]="host()"
-    nom="Morvane Cement"
-    logo="assets/images/logo.png"
+    [nom]="nom"
+    [logo]="logo"
     focus="Le slogan."
     (back)="backs = backs + 1"
   />`,
 })
 class Host {
   readonly host = signal<HeaderHost>('home');
+  readonly nom = NOM;
+  readonly logo = LOGO;
   backs = 0;
 }
 
@@ -50,10 +56,11 @@ describe('PageHeader', () => {
       const toolbar = element.querySelector<HTMLElement & { color?: string }>('ion-toolbar')!;
       expect(toolbar.color === 'light').toBe(band);
       expect(element.querySelector('h1')!.style.color).toBe(`var(--ion-color-${tint})`);
-      expect(element.querySelector('h1')!.textContent.trim()).toBe('MORVANE CEMENT');
+      expect(element.querySelector('h1')!.textContent.trim()).toBe(casse(NOM));
       const img = element.querySelector('img')!;
+      expect(img.getAttribute('src')).toBe(LOGO);
       expect(img.getAttribute('height')).toBe(String(height));
-      expect(img.alt).toBe('Logo Morvane Cement');
+      expect(img.alt).toBe(`Logo ${NOM}`);
 
       const link = element.querySelector<HTMLAnchorElement>('a.logo-link');
       expect(link !== null).toBe(back);

@@ -48,6 +48,7 @@ import { CassePipe } from './letter-case';
       --background: #ffffff;
     }
     .row {
+      container-type: inline-size;
       display: flex;
       align-items: center;
       gap: 12px;
@@ -58,9 +59,12 @@ import { CassePipe } from './letter-case';
       flex: none;
       border-radius: 8px;
     }
+    /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
     img {
       display: block;
       flex: none;
+      width: auto;
+      max-width: 45cqi;
       object-fit: contain;
     }
     .text {

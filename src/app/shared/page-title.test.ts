@@ -9,6 +9,9 @@ import { PageTitle } from './page-title';
 @Component({ template: '' })
 class Blank {}
 
+// Whole in the title however it is written: apostrophe, ampersand, quotes, angle brackets, accents.
+const NOM = 'L\'Étang & « Fils » "Réunis" <Sud>';
+
 describe('PageTitle', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -18,14 +21,14 @@ describe('PageTitle', () => {
           { path: 'sans-titre', component: Blank },
         ]),
         { provide: TitleStrategy, useClass: PageTitle },
-        { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, NOM: 'Béton Sud' } },
+        { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, NOM } },
       ],
     });
   });
 
   it.each([
-    ['/commande', 'Commande — Béton Sud'],
-    ['/sans-titre', 'Béton Sud'],
+    ['/commande', `Commande — ${NOM}`],
+    ['/sans-titre', NOM],
   ])('on %s the browser title is %j', async (url, title) => {
     await TestBed.inject(Router).navigateByUrl(url);
     expect(document.title).toBe(title);

@@ -4,7 +4,7 @@ import { type RouterStateSnapshot, TitleStrategy } from '@angular/router';
 import { BRAND_CONFIG } from '../../config/brand-token';
 
 /**
- * The browser's title names the screen, then the brand ("Commande — Morvane Cement"), so that a
+ * The browser's title names the screen, then the brand ("Commande — " and NOM), so that a
  * screen reader announces where a navigation led and the task switcher tells screens apart.
  * Screens name themselves by their route's `title`; the brand comes from BrandConfig.
  */

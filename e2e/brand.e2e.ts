@@ -1,0 +1,240 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { COULEUR_TEXTS, contrastNeeded } from '../src/config/brand-config';
+import { APP_ICONS, APP_ICON_DIR, FOND } from '../src/config/installed-app';
+import { CONTACT_SOCIETE } from '../src/content/contact';
+import { PRESENTATION } from '../src/content/presentation';
+import { BRAND, COULEUR, TITRE, cssRgb } from './helpers';
+
+// What the brand record and its logo make of the app, whichever brand it is: `npm test` runs these
+// (tagged @brand) against the default build and against a build with a second brand.
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The visible header logo in `scope`, its rendered box and the picture's own proportions. */
+async function logo(scope: Page | Locator) {
+  const img = scope.getByRole('img', { name: `Logo ${BRAND.NOM}`, exact: true }).filter({ visible: true });
+  await expect(img).toHaveCount(1);
+  await expect(img).toHaveAttribute('src', BRAND.LOGO);
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  const [naturalWidth, naturalHeight, row] = await img.evaluate((el: HTMLImageElement) => {
+    // The header's row (around the logo, or its link), inside its padding: the room the logo and
+    // the title share.
+    const shared = el.parentElement instanceof HTMLAnchorElement ? el.parentElement.parentElement! : el.parentElement!;
+    const style = getComputedStyle(shared);
+    const room = shared.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return [el.naturalWidth, el.naturalHeight, room];
+  });
+  const box = (await img.boundingBox())!;
+  return { box, ratio: naturalWidth / naturalHeight, row };
+}
+
+/** The header of the host in view: title, tagline, and the logo at `height`, as wide as its proportions. */
+async function expectHeader(scope: Page | Locator, height: number) {
+  await expect(scope.getByRole('heading', { name: TITRE, exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(scope.getByText(BRAND.FOCUS, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  const { box, ratio, row } = await logo(scope);
+  expect(box.height).toBeCloseTo(height, 0);
+  // Never wider than 45 % of the header's row, so the title keeps its room beside a wide logo.
+  expect(box.width).toBeCloseTo(Math.min(height * ratio, 0.45 * row), 0);
+}
+
+test.describe('the page header shows the brand of the record @brand', () => {
+  test('on home and in the side menu, on a screen with a back operation and in a dialog', async ({ page }) => {
+    await page.goto('/home');
+    await expectHeader(page, 100);
+
+    await page.getByRole('button', { name: /menu/i }).click();
+    const menu = page.locator('ion-menu');
+    await expect(page.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
+    await expectHeader(menu, 100);
+    await page.getByRole('button', { name: 'A PROPOS' }).click();
+
+    await expect(page).toHaveURL(/\/presentation$/);
+    await expectHeader(page, 90);
+    await expect(page.getByRole('link', { name: `Logo ${BRAND.NOM}`, exact: true })).toBeVisible();
+
+    await page.getByRole('link', { name: `Logo ${BRAND.NOM}`, exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'Voir', exact: true }).first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expectHeader(dialog, 90);
+  });
+});
+
+test.describe('the texts drawn in COULEUR read on their backgrounds (WCAG AA for their size) @brand', () => {
+  const cases = [
+    { path: '/home', id: 'tuiles', names: ['COMMANDER', 'DISTRIBUTEUR'] },
+    { path: '/presentation', id: 'vision', names: [PRESENTATION.titreVision] },
+    { path: '/presentation', id: 'sections', names: [PRESENTATION.titreMission, PRESENTATION.titreValeurs] },
+    { path: '/contact', id: 'contact', names: [CONTACT_SOCIETE.titre] },
+  ] as const;
+
+  for (const c of cases) {
+    test(`${c.path}: ${c.names.map((n) => n.trim()).join(', ')}`, async ({ page }) => {
+      const text = COULEUR_TEXTS.find((t) => t.id === c.id)!;
+      await page.goto(c.path);
+      const headings = c.names.map((name) => page.getByRole('heading', { name: name.trim(), exact: true }));
+      for (const heading of headings) {
+        await expect(heading).toBeVisible();
+        await expect(heading).toHaveCSS('color', COULEUR);
+        // The size and weight the brand check counts on, as the stylesheet draws them.
+        await expect(heading).toHaveCSS('font-size', `${text.px}px`);
+        await expect(heading).toHaveCSS('font-weight', String(text.weight));
+      }
+      // Once the page transition is over, axe measures each heading on what is really behind it.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document
+                .getAnimations()
+                .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+          ),
+        )
+        .toBe(0);
+      const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const measured = await Promise.all(
+        [...results.passes, ...results.violations]
+          .flatMap((rule) => rule.nodes.map((node) => ({ node, passed: results.passes.includes(rule) })))
+          .map(async ({ node, passed }) => ({
+            passed,
+            data: node.any[0]?.data as { bgColor: string; expectedContrastRatio: string } | undefined,
+            text: await page.evaluate(
+              (selector) => document.querySelector(selector)?.textContent?.trim(),
+              String(node.target[0]),
+            ),
+          })),
+      );
+      for (const name of c.names) {
+        const found = measured.filter((m) => m.text === name.trim());
+        expect(found, `axe measured "${name}"`).toHaveLength(1);
+        expect(found[0].passed).toBe(true);
+        expect(found[0].data?.bgColor).toBe(text.background);
+        expect(found[0].data?.expectedContrastRatio).toBe(`${contrastNeeded(text.px, text.weight)}:1`);
+      }
+    });
+  }
+});
+
+test.describe('the installed app follows the record and its logo @brand', () => {
+  test('the web manifest: names, colours, description and three icons drawn from the logo', async ({
+    page,
+    request,
+  }) => {
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
+    expect(manifest['name']).toBe(BRAND.NOM);
+    expect(BRAND.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    expect(String(manifest['description'])).toContain(BRAND.NOM);
+    expect(manifest['theme_color']).toBe(BRAND.COULEUR.toLowerCase());
+    expect(manifest['background_color']).toBe(FOND);
+    const icons = manifest['icons'] as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => [i.src, i.sizes, i.purpose])).toEqual(
+      APP_ICONS.map((i) => [`${APP_ICON_DIR}/${i.file}`, `${i.size}x${i.size}`, i.purpose]),
+    );
+
+    await page.goto('/home');
+    for (const icon of APP_ICONS) {
+      // Where the icon differs from the white behind the mark: the mark stays inside what a
+      // launcher shows of the icon (the whole square, or the circle of 80 % for a maskable icon).
+      const drawn = await page.evaluate(
+        async ({ src, fond }) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          const canvas = Object.assign(document.createElement('canvas'), {
+            width: img.naturalWidth,
+            height: img.naturalHeight,
+          });
+          const context = canvas.getContext('2d')!;
+          context.drawImage(img, 0, 0);
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          const back = [1, 3, 5].map((i) => parseInt(fond.slice(i, i + 2), 16));
+          let farthest = 0;
+          let edge = 0;
+          const span = { left: canvas.width, right: 0, top: canvas.height, bottom: 0 };
+          for (let y = 0; y < canvas.height; y++) {
+            for (let x = 0; x < canvas.width; x++) {
+              const p = (y * canvas.width + x) * 4;
+              if (back.some((v, k) => Math.abs(data[p + k] - v) > 32) || data[p + 3] < 250) {
+                Object.assign(span, {
+                  left: Math.min(span.left, x),
+                  right: Math.max(span.right, x + 1),
+                  top: Math.min(span.top, y),
+                  bottom: Math.max(span.bottom, y + 1),
+                });
+                farthest = Math.max(farthest, Math.hypot(x + 0.5 - canvas.width / 2, y + 0.5 - canvas.height / 2));
+                if (x === 0 || y === 0 || x === canvas.width - 1 || y === canvas.height - 1) {
+                  edge++;
+                }
+              }
+            }
+          }
+          const longer = Math.max(span.right - span.left, span.bottom - span.top);
+          return { width: img.naturalWidth, height: img.naturalHeight, longer, farthest, edge };
+        },
+        { src: `/${APP_ICON_DIR}/${icon.file}`, fond: FOND },
+      );
+      expect([drawn.width, drawn.height]).toEqual([icon.size, icon.size]);
+      // Big enough to be seen: across half the icon or nearly, whatever the mark's shape.
+      expect(drawn.longer, `${icon.file} shows the mark large`).toBeGreaterThan(0.45 * icon.size);
+      expect(drawn.edge, `${icon.file} cuts no mark at its edge`).toBe(0);
+      if (icon.purpose === 'maskable') {
+        expect(drawn.farthest, `${icon.file} keeps the mark in its safe circle`).toBeLessThan(0.4 * icon.size);
+      }
+    }
+  });
+
+  test('index.html: title, colour, description, icons and the splash of the brand', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveTitle(new RegExp(`^.+ — ${escapeRegExp(BRAND.NOM)}$`));
+    const served = await page.evaluate(async () => {
+      const doc = new DOMParser().parseFromString(await (await fetch('/index.html')).text(), 'text/html');
+      const meta = (name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+      const img = doc.querySelector('#web-splash img');
+      return {
+        title: doc.title,
+        themeColor: meta('theme-color'),
+        description: meta('description'),
+        icon: doc.querySelector('link[rel="icon"]')?.getAttribute('href'),
+        touchIcon: doc.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+        splashName: doc.querySelector('#web-splash span')?.textContent,
+        splashLogo: [img?.getAttribute('src'), Number(img?.getAttribute('width')), Number(img?.getAttribute('height'))],
+      };
+    });
+    expect(served.title).toBe(BRAND.NOM);
+    expect(served.themeColor).toBe(BRAND.COULEUR.toLowerCase());
+    expect(served.description).toContain(BRAND.NOM);
+    expect(served.splashName).toBe(BRAND.NOM);
+    for (const href of [served.icon, served.touchIcon]) {
+      expect(APP_ICONS.map((i) => `${APP_ICON_DIR}/${i.file}`)).toContain(href);
+      expect((await page.request.get(`/${href}`)).headers()['content-type']).toBe('image/png');
+    }
+    const [src, width, height] = served.splashLogo as [string, number, number];
+    expect(src).toBe(BRAND.LOGO);
+    const { ratio } = await logo(page);
+    expect(width / height).toBeCloseTo(ratio, 1);
+  });
+
+  test.describe('before the app starts', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the splash shows the logo and the name in COULEUR on white, as the brand check counts on', async ({
+      page,
+    }) => {
+      await page.goto('/home');
+      const splash = COULEUR_TEXTS.find((t) => t.id === 'splash')!;
+      const name = page.getByText(BRAND.NOM, { exact: true });
+      await expect(name).toBeVisible();
+      await expect(name).toHaveCSS('color', COULEUR);
+      await expect(name).toHaveCSS('font-size', `${splash.px}px`);
+      await expect(name).toHaveCSS('font-weight', String(splash.weight));
+      // The name's own box is transparent: the white is the splash's, around the logo and the name.
+      await expect(name.locator('xpath=..')).toHaveCSS('background-color', cssRgb(splash.background));
+      await expect
+        .poll(() => name.locator('xpath=../img').evaluate((el: HTMLImageElement) => el.naturalWidth))
+        .toBeGreaterThan(0);
+    });
+  });
+});

@@ -1,0 +1,196 @@
+// The app's icons, and the native apps' splash screens, made by the ecosystem's tool,
+// @capacitor/assets, from the one logo picture that BrandConfig names. The web build and the
+// native sync both call `appAssets`:
+//
+//   await appAssets({ platforms: ['pwa'], out })
+//       the web app's three icons (APP_ICONS of src/config/installed-app.ts) into the folder `out`;
+//   await appAssets({ platforms: ['android', 'ios'], projectRoot, args })
+//       the native icons and splash screens, written by the tool into the Android and iOS projects
+//       under `projectRoot` (default: this checkout); `args` are more of the tool's own options,
+//       e.g. ['--androidProject', 'android', '--iosProject', 'ios/App'].
+//
+// From the command line: `node scripts/app-assets.mjs --pwa <out>` or
+// `node scripts/app-assets.mjs --android --ios [tool options]`.
+//
+// The tool resizes each source to every square size it needs by cropping it to the square, so a
+// wide logo would lose its ends: it is given square sources instead, the logo trimmed to its mark
+// and centred on the app's white (FOND), with the margin each use asks. The logo may be a PNG,
+// JPEG, WebP or SVG of any proportions; an SVG is drawn at the size of the sources, never enlarged.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { importTs, sharp } from './brand-check.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const toolBin = join(
+  dirname(createRequire(import.meta.url).resolve('@capacitor/assets/package.json')),
+  'bin',
+  'capacitor-assets',
+);
+
+/** Side of the square icon sources: the tool asks at least 1024 pixels. */
+const ICON_SOURCE = 1024;
+/** Side of the splash sources: the tool asks at least 2732 pixels. */
+const SPLASH_SOURCE = 2732;
+
+/**
+ * Where the mark may lie on each source, as the fraction of the side its box may take (`box`) or
+ * that its diagonal may span, to stay inside a centred circle (`circle`).
+ */
+const MARGINS = {
+  // An icon shown whole: a tenth of the side free on each edge.
+  any: { box: 0.8 },
+  // A maskable web icon is cut to a circle of 80 % of its side; the mark keeps a tenth inside it.
+  maskable: { circle: 0.8 * 0.9 },
+  // Android's adaptive icon shows for sure only a circle of 66 of its 108 units.
+  adaptive: { circle: (66 / 108) * 0.9 },
+  // The splash shows the logo small in the middle of the screen, whatever the screen's shape.
+  splash: { box: 0.24 },
+};
+
+/** The brand's logo file and the colour behind it, from the sources. */
+export async function brandLogo() {
+  const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
+  const { FOND } = await importTs('src/config/installed-app.ts');
+  return { file: join(root, 'src', BRAND_CONFIG_DEFAULT.LOGO), background: FOND };
+}
+
+/** The logo as a PNG at least `pixels` on its longer side, trimmed to its mark. */
+export async function logoMark(file, pixels = SPLASH_SOURCE) {
+  const meta = await sharp(file).metadata();
+  const longer = Math.max(meta.width, meta.height);
+  // An SVG is drawn at the size asked; a raster is used at its own size and only ever shrunk.
+  const input = meta.format === 'svg' ? sharp(file, { density: (72 * pixels) / longer }) : sharp(file);
+  const drawn = await input.ensureAlpha().png().toBuffer();
+  try {
+    // The border of the picture's own background colour (or transparency) goes: the margins are ours.
+    return await sharp(drawn).trim({ threshold: 12 }).png().toBuffer();
+  } catch {
+    // A picture of one colour has nothing to trim to.
+    return drawn;
+  }
+}
+
+/** A square source of `side` pixels: the mark centred within `margin`, on `background` or transparent. */
+export async function squareSource(mark, side, margin, background) {
+  const { width, height } = await sharp(mark).metadata();
+  const scale = margin.box
+    ? Math.min((margin.box * side) / width, (margin.box * side) / height)
+    : (margin.circle * side) / Math.hypot(width, height);
+  const resized = await sharp(mark)
+    .resize(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), { fit: 'fill' })
+    .png()
+    .toBuffer();
+  const fill = background ?? { r: 0, g: 0, b: 0, alpha: 0 };
+  const square = sharp({ create: { width: side, height: side, channels: 4, background: fill } }).composite([
+    { input: resized, gravity: 'center' },
+  ]);
+  // On a background the source is opaque: without the unused alpha channel its icons weigh less.
+  const flat = background ? sharp(await square.png().toBuffer()).removeAlpha() : square;
+  return flat.png().toBuffer();
+}
+
+/**
+ * Runs the tool's `generate` in `cwd` on the sources in `sources`, and fails when it reports a
+ * failure (it exits 0 anyway).
+ */
+function runTool(sources, args, cwd) {
+  // The tool finds its sources relative to the project.
+  const assetPath = ['--assetPath', relative(cwd, sources)];
+  const result = spawnSync(process.execPath, [toolBin, 'generate', ...assetPath, ...args], { cwd, encoding: 'utf8' });
+  const output = `${result.stdout}${result.stderr}`;
+  if (result.status !== 0 || /Unable to|No assets found|not found at/i.test(result.stderr)) {
+    throw new Error(`@capacitor/assets generate ${args.join(' ')} failed:\n${output}`);
+  }
+  return output;
+}
+
+/** The web icons: the tool's PWA set, made twice (whole, then maskable), of which three are kept. */
+async function webIcons(mark, background, out) {
+  const { APP_ICONS } = await importTs('src/config/installed-app.ts');
+  const scratch = mkdtempSync(join(tmpdir(), 'app-icons-'));
+  try {
+    mkdirSync(out, { recursive: true });
+    for (const purpose of ['any', 'maskable']) {
+      const sources = join(scratch, `${purpose}-sources`);
+      // A web project as the tool looks for one: it writes into src/assets/icons/ and the manifest.
+      const project = join(scratch, purpose);
+      mkdirSync(sources, { recursive: true });
+      mkdirSync(join(project, 'src', 'assets'), { recursive: true });
+      writeFileSync(join(project, 'src', 'manifest.webmanifest'), '{}\n');
+      writeFileSync(
+        join(sources, 'icon-only.png'),
+        await squareSource(mark, ICON_SOURCE, MARGINS[purpose], background),
+      );
+      runTool(sources, ['--pwa', '--pwaManifestPath', 'src/manifest.webmanifest'], project);
+      for (const icon of APP_ICONS.filter((i) => i.purpose === purpose)) {
+        // The tool names its web icons .webp but writes PNG (and lists them as image/png).
+        const made = join(project, 'src', 'assets', 'icons', `icon-${icon.size}.webp`);
+        const meta = existsSync(made) ? await sharp(made).metadata() : undefined;
+        if (meta?.format !== 'png' || meta.width !== icon.size || meta.height !== icon.size) {
+          throw new Error(`@capacitor/assets made no ${icon.size}-pixel PNG icon (${made}).`);
+        }
+        copyFileSync(made, join(out, icon.file));
+      }
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** The native icons and splash screens, from the tool's own sources, in the projects under `projectRoot`. */
+async function nativeAssets(mark, background, platforms, projectRoot, args) {
+  const sources = mkdtempSync(join(tmpdir(), 'native-assets-'));
+  try {
+    const write = async (name, side, margin, fill) =>
+      writeFileSync(join(sources, name), await squareSource(mark, side, margin, fill));
+    await write('icon-only.png', ICON_SOURCE, MARGINS.any, background);
+    await write('icon-foreground.png', ICON_SOURCE, MARGINS.adaptive, undefined);
+    writeFileSync(
+      join(sources, 'icon-background.png'),
+      await sharp({ create: { width: ICON_SOURCE, height: ICON_SOURCE, channels: 4, background } })
+        .png()
+        .toBuffer(),
+    );
+    // The logo is made to be read on light colours: the dark-mode splash keeps the same white.
+    await write('splash.png', SPLASH_SOURCE, MARGINS.splash, background);
+    await write('splash-dark.png', SPLASH_SOURCE, MARGINS.splash, background);
+    return runTool(sources, [...platforms.map((p) => `--${p}`), ...args], projectRoot);
+  } finally {
+    rmSync(sources, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Makes the app assets of `platforms` ("pwa", "android", "ios") from the brand's logo: the web
+ * icons into `out`, the native ones into the projects under `projectRoot` (see the top of this file).
+ */
+export async function appAssets({ platforms, out, projectRoot = root, args = [] }) {
+  const { file, background } = await brandLogo();
+  const mark = await logoMark(file);
+  if (platforms.includes('pwa')) {
+    if (!out) {
+      throw new Error('appAssets: the web icons need a folder `out`.');
+    }
+    await webIcons(mark, background, out);
+  }
+  const native = platforms.filter((p) => p === 'android' || p === 'ios');
+  if (native.length > 0) {
+    await nativeAssets(mark, background, native, projectRoot, args);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const argv = process.argv.slice(2);
+  const platforms = ['pwa', 'android', 'ios'].filter((p) => argv.includes(`--${p}`));
+  const rest = argv.filter((a) => !['--pwa', '--android', '--ios'].includes(a));
+  const out = platforms.includes('pwa') ? rest.shift() : undefined;
+  if (platforms.length === 0) {
+    console.error('Usage: node scripts/app-assets.mjs --pwa <out> | --android --ios [tool options]');
+    process.exit(2);
+  }
+  await appAssets({ platforms, out: out && resolve(out), projectRoot: process.cwd(), args: rest });
+}

@@ -1,0 +1,42 @@
+// Derives from BrandConfig and its logo everything of the brand outside the screens: the page that
+// starts the app (from the template src/index.html), the web manifest and the app icons. They are
+// written into .brand/ (not committed), which angular.json builds and serves from, so that
+// `npm start` and `npm run build` both show the brand of the record, and nothing of it is written
+// twice. Stops with the record's faults, each naming its key.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { appAssets } from './app-assets.mjs';
+import { brandFaults, importTs, readPicture } from './brand-check.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+export const BRAND_DIR = join(root, '.brand');
+
+export async function writeBrandFiles(out = BRAND_DIR) {
+  const faults = await brandFaults();
+  if (faults.length > 0) {
+    throw new Error(`Bad brand record:\n- ${faults.join('\n- ')}`);
+  }
+  const { BRAND_CONFIG_DEFAULT: brand } = await importTs('src/config/brand-config.ts');
+  const { APP_ICON_DIR, indexHtml, webManifest } = await importTs('src/config/installed-app.ts');
+  const { descriptionApplication } = await importTs('src/content/application.ts');
+  const description = descriptionApplication(brand.NOM);
+  const logo = await readPicture(brand.LOGO);
+  const template = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'index.html'), indexHtml(template, brand, description, logo));
+  writeFileSync(join(out, 'manifest.webmanifest'), webManifest(brand, description));
+  await appAssets({ platforms: ['pwa'], out: join(out, APP_ICON_DIR) });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    await writeBrandFiles();
+    console.log(`Brand files written into ${BRAND_DIR}.`);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
+}

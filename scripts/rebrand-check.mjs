@@ -1,0 +1,237 @@
+// The rebrand check of `npm test`: the promise that one record and one logo rebrand the whole app,
+// tried as a rebranding team would. It copies the files git knows (as they stand in the working
+// tree; a new file counts once it is added to git) into a scratch folder beside a link to
+// node_modules, puts the second brand of e2e/fixtures/rebrand/ in place of the record and of the
+// logo, and there builds the app, runs the unit tests and the end-to-end tests tagged @brand, and
+// looks through the built app for anything left of the default brand: its name in any letter case
+// or its tagline outside the fixed content texts, its colour in the manifest or index.html, its
+// logo or its icons. Exits non-zero on the first failure.
+// Usage: node scripts/rebrand-check.mjs [--keep]   (--keep leaves the scratch folder for a look)
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+import { importTs } from './brand-check.mjs';
+import { BRAND_DIR, writeBrandFiles } from './brand-files.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const FIXTURE = 'e2e/fixtures/rebrand';
+const RECORD = 'src/config/brand-config.ts';
+/** Files of the built app read as text; the others (pictures, the form's PDF) are compared whole. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg', '.map']);
+
+/** The source text of the object that `name` is declared with in the TypeScript file `file`. */
+function declaredObject(file, name) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
+  let found;
+  const visit = (node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText(source) === name && node.initializer) {
+      found = node.initializer;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (!found || !ts.isObjectLiteralExpression(found)) {
+    throw new Error(`${relative(root, file)}: no object literal declared as ${name}.`);
+  }
+  return { text: source.text, start: found.getStart(source), end: found.getEnd() };
+}
+
+/** The scratch copy, with the second brand in place of the record and of the logo. */
+async function rebrandedCopy() {
+  const scratch = mkdtempSync(join(tmpdir(), 'rebrand-'));
+  const listed = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
+  if (listed.status !== 0) {
+    throw new Error(`git ls-files failed: the rebrand check copies the files git knows.\n${listed.stderr}`);
+  }
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    const from = join(root, file);
+    // A file deleted in the working tree but not yet in git is gone, as it will be.
+    if (existsSync(from) && statSync(from).isFile()) {
+      mkdirSync(dirname(join(scratch, file)), { recursive: true });
+      copyFileSync(from, join(scratch, file));
+    }
+  }
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+
+  const { BRAND_CONFIG_DEFAULT: before } = await importTs(RECORD);
+  const { REBRAND: after } = await importTs(`${FIXTURE}/brand-config.ts`);
+  const record = declaredObject(join(scratch, RECORD), 'BRAND_CONFIG_DEFAULT');
+  const fixture = declaredObject(join(root, FIXTURE, 'brand-config.ts'), 'REBRAND');
+  const rebranded =
+    record.text.slice(0, record.start) + fixture.text.slice(fixture.start, fixture.end) + record.text.slice(record.end);
+  writeFileSync(join(scratch, RECORD), rebranded);
+  // The old logo goes, as a team replacing it would do: nothing may still show it.
+  rmSync(join(scratch, 'src', before.LOGO));
+  mkdirSync(dirname(join(scratch, 'src', after.LOGO)), { recursive: true });
+  copyFileSync(join(root, FIXTURE, after.LOGO.split('/').pop()), join(scratch, 'src', after.LOGO));
+  return { scratch, before, after };
+}
+
+/** Runs a step in the scratch copy; throws when it fails. */
+function step(name, scratch, command, args) {
+  console.log(`\n--- rebrand: ${name} ---`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: scratch,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+  console.log(`--- rebrand: ${name} took ${((Date.now() - started) / 1000).toFixed(1)} s ---`);
+  if (result.status !== 0) {
+    throw new Error(`rebrand: ${name} failed.`);
+  }
+}
+
+/** Every string held by the content modules of src/content/, the fixed texts that may name the company. */
+async function contentTexts() {
+  const texts = new Set();
+  const walk = (value) => {
+    if (typeof value === 'string') {
+      texts.add(value);
+    } else if (Array.isArray(value)) {
+      value.forEach(walk);
+    } else if (value && typeof value === 'object') {
+      Object.values(value).forEach(walk);
+    } else if (typeof value === 'function' && value.length === 0) {
+      // Lists made fresh for each screen, like the order screen's products.
+      try {
+        walk(value());
+      } catch {
+        // Not a factory of content.
+      }
+    }
+  };
+  for (const file of readdirSync(join(root, 'src', 'content')).filter((f) => f.endsWith('.ts'))) {
+    walk(Object.values(await importTs(`src/content/${file}`)));
+  }
+  // Longest first, so that a text is taken out whole before any text it holds.
+  return [...texts].filter((t) => t.length >= 8).sort((a, b) => b.length - a.length);
+}
+
+/** The ways a built file may spell a text: as it is, escaped in JSON, escaped in a template literal. */
+const spellings = (text) => [text, JSON.stringify(text).slice(1, -1), text.replaceAll('`', '\\`')];
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What is left of the default brand in the built app of the scratch copy, one line per finding. */
+export async function leftovers(www, before) {
+  const found = [];
+  const content = await contentTexts();
+  // The name in any letter case and with any spacing between its words, as in a title or an address.
+  const words = before.NOM.trim().split(/\s+/).map(escapeRegExp);
+  const { shortName } = await importTs('src/config/installed-app.ts');
+  const short = shortName(before.NOM).split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
+  // Its short name too, as a word of its own: what a launcher shows under the icon.
+  const name = new RegExp(`${words.join('[\\s\\u00a0_.-]*')}|(?<![\\p{L}\\p{N}])${short}(?![\\p{L}\\p{N}])`, 'iu');
+  const hex = before.COULEUR.slice(1);
+  const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join('\\s*,\\s*');
+  const colour = new RegExp(`#${hex}\\b|rgba?\\(\\s*${rgb}\\b`, 'i');
+  // The default brand's pictures: its logo and the icons the default build made from it.
+  const pictures = new Map([[sha(join(root, 'src', before.LOGO)), before.LOGO]]);
+  for (const icon of filesUnder(BRAND_DIR).filter((f) => !TEXT.has(extname(f)))) {
+    pictures.set(sha(icon), relative(root, icon));
+  }
+
+  for (const file of filesUnder(www)) {
+    const path = relative(www, file);
+    if (!TEXT.has(extname(file))) {
+      const same = pictures.get(sha(file));
+      if (same) {
+        found.push(`${path} is the default brand's ${same}`);
+      }
+      continue;
+    }
+    let text = readFileSync(file, 'utf8');
+    for (const fixed of content) {
+      for (const spelled of spellings(fixed)) {
+        text = text.replaceAll(spelled, ' ');
+      }
+    }
+    const match = name.exec(text) ?? (text.includes(before.FOCUS) ? [before.FOCUS] : null);
+    if (match) {
+      const at = text.indexOf(match[0]);
+      found.push(`${path}: "${text.slice(Math.max(0, at - 40), at + match[0].length + 40).replace(/\s+/g, ' ')}"`);
+    }
+    if (path === 'index.html' || path === 'manifest.webmanifest') {
+      // The theme's tints (src/theme/variables.scss) are not the brand's, even where they agree.
+      const own = text.replace(/--ion-[\w-]+\s*:[^;}]*/g, '').replace(/var\(--ion-[\w-]+\s*,[^)]*\)/g, '');
+      const tint = colour.exec(own);
+      if (tint) {
+        found.push(`${path}: the default colour ${tint[0]}`);
+      }
+    }
+  }
+  return found;
+}
+
+/** Copies a report of the scratch run beside the main run's, for the totals of `npm test`. */
+function keepReport(scratch, name) {
+  const from = join(scratch, 'test-results', `${name}.json`);
+  if (existsSync(from)) {
+    mkdirSync(join(root, 'test-results'), { recursive: true });
+    copyFileSync(from, join(root, 'test-results', `rebrand-${name}.json`));
+  }
+}
+
+async function main() {
+  const keep = process.argv.includes('--keep');
+  const started = Date.now();
+  // The default brand's icons, to know them again in the rebranded build.
+  await writeBrandFiles();
+  const { scratch, before, after } = await rebrandedCopy();
+  console.log(`Rebranded copy in ${scratch}: "${after.NOM}" in place of "${before.NOM}".`);
+  try {
+    step('production build', scratch, 'node', ['scripts/build.mjs']);
+    try {
+      step('unit tests', scratch, 'npx', ['ng', 'test', '--watch=false']);
+    } finally {
+      keepReport(scratch, 'unit');
+    }
+    try {
+      step('end-to-end tests @brand', scratch, 'npx', ['playwright', 'test', '--grep', '@brand', '--workers=2']);
+    } finally {
+      keepReport(scratch, 'e2e');
+    }
+    console.log('\n--- rebrand: what is left of the default brand ---');
+    const found = await leftovers(join(scratch, 'www'), before);
+    if (found.length > 0) {
+      throw new Error(`The rebranded app still carries the default brand:\n- ${found.join('\n- ')}`);
+    }
+    console.log(`Nothing. Rebrand check passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  } finally {
+    if (keep) {
+      console.log(`Scratch copy kept in ${scratch}.`);
+    } else {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(`\n${err instanceof Error ? err.message : err}`);
+    process.exit(1);
+  });
+}

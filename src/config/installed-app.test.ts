@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { descriptionApplication } from '../content/application';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from './brand-config';
+import { APP_ICONS, FOND, indexHtml, shortName, splashLogoSize, webManifest } from './installed-app';
+
+const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
+const SQUARE = { width: 512, height: 512 };
+
+function installed(brand: BrandConfig, logo = SQUARE) {
+  const description = descriptionApplication(brand.NOM);
+  const manifest = JSON.parse(webManifest(brand, description)) as Record<string, unknown>;
+  const html = indexHtml(TEMPLATE, brand, description, logo);
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  const meta = (name: string) => page.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+  return { description, manifest, html, page, meta };
+}
+
+describe('the installed app follows the brand', () => {
+  it('names the manifest after NOM, colours it with COULEUR and lists its three icons', () => {
+    const { manifest, description } = installed(BRAND_CONFIG_DEFAULT);
+    expect(manifest['name']).toBe(BRAND_CONFIG_DEFAULT.NOM);
+    expect(BRAND_CONFIG_DEFAULT.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    expect(manifest['description']).toBe(description);
+    expect(manifest['theme_color']).toBe(BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase());
+    expect(manifest['background_color']).toBe(FOND);
+    expect(manifest['lang']).toBe('fr');
+    expect(manifest['start_url']).toBe('/home');
+    expect(manifest['display']).toBe('standalone');
+    expect(manifest['icons']).toEqual([
+      { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ]);
+    expect(APP_ICONS.map((i) => i.file)).toEqual(['icon-192.png', 'icon-512.png', 'icon-maskable-512.png']);
+  });
+
+  it('gives index.html the title, colours, description, icon and splash of the brand', () => {
+    const { page, meta, description, html } = installed(BRAND_CONFIG_DEFAULT);
+    expect(page.documentElement.lang).toBe('fr');
+    expect(page.title).toBe(BRAND_CONFIG_DEFAULT.NOM);
+    expect(meta('theme-color')).toBe(BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase());
+    expect(meta('description')).toBe(description);
+    expect(page.querySelector('link[rel="icon"]')!.getAttribute('href')).toBe('assets/images/icon-192.png');
+    expect(page.querySelector('link[rel="manifest"]')!.getAttribute('href')).toBe('manifest.webmanifest');
+    const splash = page.querySelector('#web-splash')!;
+    expect(splash.querySelector('img')!.getAttribute('src')).toBe(BRAND_CONFIG_DEFAULT.LOGO);
+    expect(splash.querySelector('span')!.textContent).toBe(BRAND_CONFIG_DEFAULT.NOM);
+    const style = page.querySelector('style')!.textContent;
+    expect(style).toContain(`background: ${FOND};`);
+    expect(style).toContain(`color: ${BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase()};`);
+    expect(html).not.toMatch(/%[A-Z_]+%/);
+    expect(html).not.toContain('<!--');
+  });
+
+  const NAMES = [
+    `L'Atelier & Fils`,
+    'Béton "Les Trois Rivières"',
+    '<Ciment> & Cie',
+    'Chaux d’Orbe « Val »',
+    '&amp; déjà échappé',
+    '%NOM% Béton',
+  ];
+
+  it.each(NAMES)('shows %j whole in the manifest, the title, the description and the splash', (nom) => {
+    const brand = { ...BRAND_CONFIG_DEFAULT, NOM: nom, FOCUS: `${nom} coule le béton.` };
+    const { manifest, page, meta, description } = installed(brand);
+    expect(manifest['name']).toBe(nom);
+    expect(description).toContain(nom);
+    expect(page.title).toBe(nom);
+    expect(meta('description')).toBe(description);
+    expect(page.querySelector('#web-splash span')!.textContent).toBe(nom);
+    // Nothing of the name became markup.
+    expect(page.querySelectorAll('head > *')).toHaveLength(installed(BRAND_CONFIG_DEFAULT).page.head.children.length);
+    expect(page.body.children).toHaveLength(2);
+  });
+
+  it('refuses a colour that is not "#" and six hexadecimal digits, since it stands in a style sheet', () => {
+    expect(() =>
+      indexHtml(TEMPLATE, { ...BRAND_CONFIG_DEFAULT, COULEUR: 'red;} body{display:none' }, '', SQUARE),
+    ).toThrow(/^COULEUR: /);
+  });
+
+  it('refuses a template value the brand has no value for', () => {
+    expect(() => indexHtml('<title>%NOM% %SLOGAN%</title>', BRAND_CONFIG_DEFAULT, '', SQUARE)).toThrow(/%SLOGAN%/);
+  });
+
+  it.each([
+    [512, 512, 120, 120],
+    [300, 100, 240, 80],
+    [1000, 100, 240, 24],
+    [100, 400, 30, 120],
+  ])('shows a %i × %i logo on the splash at %i × %i', (width, height, shownWidth, shownHeight) => {
+    expect(splashLogoSize(width, height)).toEqual({ width: shownWidth, height: shownHeight });
+    const { page } = installed(BRAND_CONFIG_DEFAULT, { width, height });
+    const img = page.querySelector('#web-splash img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([String(shownWidth), String(shownHeight)]);
+  });
+});
+
+describe('shortName', () => {
+  it.each([
+    ['Béton Sud', 'Béton Sud'],
+    ['  Béton   Sud ', 'Béton Sud'],
+    ['Les Ciments du Lérin', 'Les Ciments'],
+    ['Mortiers & Chaux de l’Étang', 'Mortiers'],
+    ['Chaux de Saint-Brévin', 'Chaux'],
+    ['Cimenteriesréunies du Val', 'Cimenteriesréunies'],
+  ])('of %j is %j', (nom, short) => {
+    expect(shortName(nom)).toBe(short);
+    expect(short.length <= 12 || !short.includes(' ')).toBe(true);
+  });
+});

@@ -1,0 +1,124 @@
+import type { BrandConfig } from './brand-config';
+
+// What the installed web app shows of the brand outside the screens: the web manifest and the
+// page that starts the app, both derived from BrandConfig by the build (scripts/brand-files.mjs).
+// Kept free of imports so that the build scripts can load it on their own.
+
+/**
+ * Behind the splash, the app icons and the installed app's first frame: the white the screens
+ * are drawn on, so the logo, made to be read in the headers, reads on it the same way.
+ */
+export const FOND = '#ffffff';
+
+/** The app icons, made from the logo by the build, under `assets/images/` of the built app. */
+export const APP_ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
+] as const;
+
+export const APP_ICON_DIR = 'assets/images';
+
+/** The most characters a launcher shows under an icon before it cuts the name. */
+const SHORT_NAME_MAX = 12;
+/** Words a short name does not end on: it would read as cut in the middle. */
+const LINK_WORDS = /^(?:[&+\-–—]|et|de|du|des|la|le|les|à|au|aux|en|sur)$/iu;
+
+/**
+ * The name under the installed app's icon: the whole name when it fits a launcher, otherwise its
+ * leading words that fit, never ending on a linking word; the first word if even that is too long.
+ */
+export function shortName(nom: string): string {
+  const name = nom.trim().replace(/\s+/g, ' ');
+  if (name.length <= SHORT_NAME_MAX) {
+    return name;
+  }
+  const words = name.split(' ');
+  let fitting = words.slice(0, 1);
+  for (let n = 2; n < words.length; n++) {
+    if (words.slice(0, n).join(' ').length > SHORT_NAME_MAX) {
+      break;
+    }
+    fitting = words.slice(0, n);
+  }
+  while (fitting.length > 1 && LINK_WORDS.test(fitting[fitting.length - 1])) {
+    fitting = fitting.slice(0, -1);
+  }
+  return fitting.join(' ');
+}
+
+/** The web manifest, as JSON text: names, colours and icons from the brand. */
+export function webManifest(brand: BrandConfig, description: string): string {
+  const manifest = {
+    name: brand.NOM,
+    short_name: shortName(brand.NOM),
+    description,
+    lang: 'fr',
+    dir: 'ltr',
+    start_url: '/home',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: brand.COULEUR.toLowerCase(),
+    background_color: FOND,
+    icons: APP_ICONS.map((icon) => ({
+      src: `${APP_ICON_DIR}/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/** Escapes a text for HTML, inside an element or a quoted attribute alike. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The logo's display size on the splash: at most 240 wide and 120 high, in its own proportions. */
+export function splashLogoSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(240 / width, 120 / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/**
+ * The page that starts the app, from the template `src/index.html`: each `%KEY%` there stands for
+ * one value of the brand, escaped for HTML. Colours also stand in its style sheet, where no escape
+ * applies: they are checked to be "#" and six hexadecimal digits first.
+ */
+export function indexHtml(
+  template: string,
+  brand: BrandConfig,
+  description: string,
+  logo: { width: number; height: number },
+): string {
+  const couleur = brand.COULEUR.toLowerCase();
+  if (!/^#[0-9a-f]{6}$/.test(couleur)) {
+    throw new Error(`COULEUR: "${brand.COULEUR}" is not "#" followed by six hexadecimal digits.`);
+  }
+  const size = splashLogoSize(logo.width, logo.height);
+  const values: Record<string, string> = {
+    NOM: brand.NOM,
+    DESCRIPTION: description,
+    COULEUR: couleur,
+    FOND,
+    LOGO: brand.LOGO,
+    LOGO_WIDTH: String(size.width),
+    LOGO_HEIGHT: String(size.height),
+    ICON: `${APP_ICON_DIR}/${APP_ICONS[0].file}`,
+  };
+  const unknown = new Set<string>();
+  // The template's comments are about the template.
+  const page = template.replace(/\s*<!--[\s\S]*?-->/g, '').replace(/%([A-Z_]+)%/g, (token, key: string) => {
+    if (!(key in values)) {
+      unknown.add(token);
+      return token;
+    }
+    return escapeHtml(values[key]);
+  });
+  if (unknown.size > 0) {
+    throw new Error(`src/index.html: no brand value stands for ${[...unknown].join(', ')}.`);
+  }
+  return page;
+}
