@@ -3,31 +3,19 @@
 // 1. the Capacitor CLI's `sync` copies the build into both projects and writes their plugin lists;
 //    the CLI needs Node 22 while the project builds on Node 20, so npx fetches Node 22 from the npm
 //    registry (once: npx keeps it);
-// 2. @capacitor/assets draws the icons and splash screens from the brand's logo, on white;
+// 2. @capacitor/assets draws the icons and splash screens from the brand's logo (scripts/app-assets.mjs);
 // 3. the app's name and id (capacitor.config.ts), which the CLI writes only when a platform is
 //    added, and the French reason of the position prompt (src/content/permissions.ts).
 // Everything it writes outside the copied web files is committed; `npm test` checks that running
 // it on a clean copy changes nothing.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { appAssets } from './app-assets.mjs';
 import { importTs } from './brand-check.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 process.chdir(root);
-
-/** The background of the icons and splash screens, in light and dark mode alike: the app is light only. */
-const ICON_BACKGROUND = '#ffffff';
 
 /** Runs the Capacitor CLI under Node 22, which npx fetches from the npm registry the first time. */
 function capacitor(args) {
@@ -55,53 +43,9 @@ if (!process.argv.includes('--no-build')) {
 console.log('\n=== cap sync (Node 22) ===');
 run('cap sync', capacitor(['sync']));
 
-// Icons and splash screens. The tool reads a folder holding a picture named "logo", so the brand's
-// logo goes into one of its own.
+// Icons and splash screens, drawn by @capacitor/assets from the brand's logo as the web app's are.
 console.log('\n=== icons and splash screens ===');
-const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
-const logo = join('src', BRAND_CONFIG_DEFAULT.LOGO);
-const logoDir = mkdtempSync(join(tmpdir(), 'native-logo-'));
-const colours = ['icon', 'splash'].flatMap((kind) => [
-  `--${kind}BackgroundColor`,
-  ICON_BACKGROUND,
-  `--${kind}BackgroundColorDark`,
-  ICON_BACKGROUND,
-]);
-// The splash logo about as wide as the web splash's (120 px) that follows it. On Android it is a
-// share of each screen's width. On iOS the tool would take a share of the logo picture's own width,
-// a dot on the 2732-pixel square that iOS fills the screen with: 400 pixels there make about 120
-// points on a phone.
-const platforms = [
-  ['android', ['--logoSplashScale', '0.3']],
-  ['ios', ['--logoSplashTargetWidth', '400']],
-];
-try {
-  copyFileSync(logo, join(logoDir, `logo${extname(logo)}`));
-  for (const [platform, options] of platforms) {
-    const assets = spawnSync(
-      process.execPath,
-      [
-        'node_modules/@capacitor/assets/bin/capacitor-assets',
-        'generate',
-        `--${platform}`,
-        '--assetPath',
-        relative(root, logoDir),
-        ...colours,
-        ...options,
-      ],
-      { encoding: 'utf8' },
-    );
-    const totals = assets.stdout?.slice(assets.stdout.indexOf('Totals:') + 'Totals:'.length).trim() ?? '';
-    // The tool reports a missing picture or platform on stderr and still exits 0.
-    if (assets.status !== 0 || assets.stderr.trim() !== '' || !totals.startsWith(`${platform}:`)) {
-      console.error(assets.stdout, assets.stderr);
-      fail(`@capacitor/assets could not draw the ${platform} icons and splash screens from ${logo}.`);
-    }
-    console.log(totals);
-  }
-} finally {
-  rmSync(logoDir, { recursive: true, force: true });
-}
+await appAssets({ platforms: ['android', 'ios'] });
 
 // Name, id and the position text.
 console.log('\n=== app name, id and position text ===');
