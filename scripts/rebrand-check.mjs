@@ -2,10 +2,10 @@
 // tried as a rebranding team would. It copies the files git knows (as they stand in the working
 // tree; a new file counts once it is added to git) into a scratch folder beside a link to
 // node_modules, puts the second brand of e2e/fixtures/rebrand/ in place of the record and of the
-// logo, and there builds the app, runs the unit tests and the end-to-end tests tagged @brand, and
-// looks through the built app for anything left of the default brand: its name in any letter case
-// or its tagline outside the fixed content texts, its colour in the manifest or index.html, its
-// logo or its icons. Exits non-zero on the first failure.
+// logo, and there builds the app, syncs the native projects, runs the unit tests and the
+// end-to-end tests tagged @brand, and looks through the built app for anything left of the default
+// brand: its name in any letter case or its tagline outside the fixed content texts, its colour in
+// the manifest or index.html, its logo or its icons. Exits non-zero on the first failure.
 // Usage: node scripts/rebrand-check.mjs [--keep]   (--keep leaves the scratch folder for a look)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -204,6 +204,8 @@ async function main() {
   console.log(`Rebranded copy in ${scratch}: "${after.NOM}" in place of "${before.NOM}".`);
   try {
     step('production build', scratch, 'node', ['scripts/build.mjs']);
+    // The phone apps take the brand from the same record once synced; the unit tests then find them in step.
+    step('native sync', scratch, 'node', ['scripts/native-sync.mjs', '--no-build']);
     try {
       step('unit tests', scratch, 'npx', ['ng', 'test', '--watch=false']);
     } finally {
