@@ -92,6 +92,11 @@ export const INFORMATIONS_TEXTES = {
   nomRepresentant: 'Nom représentant',
   telephoneRepresentant: 'Téléphone représentant',
   envoyer: 'Envoyer',
+  // What a field needs, shown under it while its value fails a rule.
+  indiceObligatoire: 'obligatoire',
+  indiceTelephone: '9 chiffres, sans espace',
+  indiceEmail: 'adresse e-mail, comme nom@exemple.sn',
+  indiceEmailEspaces: 'adresse e-mail, sans espace avant ni après',
   effectue: 'effectué !',
   probleme: 'Probléme !',
 } as const;

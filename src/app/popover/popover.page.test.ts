@@ -47,7 +47,7 @@ describe('PopoverPage', () => {
     const { element, labels } = await ouvrir('particulier');
     expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer vos informations');
     expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
-    expect(element.querySelector('textarea')!.getAttribute('formcontrolname')).toBe('adresse');
+    expect(element.querySelector('textarea')!.getAttribute('name')).toBe('adresse');
   });
 
   it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
@@ -89,7 +89,7 @@ describe('PopoverPage', () => {
   it('takes what is typed into the inputs, each named by its label', async () => {
     const { element, envoyer, stable } = await ouvrir('particulier');
     for (const [champ, valeur] of Object.entries(PERSONNE)) {
-      const input = element.querySelector<HTMLInputElement>(`[formcontrolname="${champ}"]`)!;
+      const input = element.querySelector<HTMLInputElement>(`[name="${champ}"]`)!;
       expect(input.closest('label')!.querySelector('.champ-libelle')).not.toBeNull();
       input.value = valeur;
       input.dispatchEvent(new Event('input'));
