@@ -103,7 +103,11 @@ async function targets(page: Page): Promise<{ small: string[]; inText: string[] 
         continue;
       }
       const inText = await control.evaluate((el) => {
-        const block = el.parentElement;
+        // The block the link flows in: past the inline wrappers round it.
+        let block = el.parentElement;
+        while (block && ['inline', 'contents'].includes(getComputedStyle(block).display)) {
+          block = block.parentElement;
+        }
         return (
           getComputedStyle(el).display === 'inline' &&
           !!block &&
@@ -156,6 +160,16 @@ interface Case {
   disableRules?: readonly string[];
 }
 
+/** The contact screen's addresses, links in its running text. */
+const CONTACT_LINKS = [
+  'ventes@morvanecement.com',
+  'h.dastrac@morvanecement.com',
+  'j.ferrandou@morvanecement.com',
+  'a.kerlidou@morvanecement.com',
+  'recrutement@morvanecement.com',
+  's.valbrune@morvanecement.com',
+];
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
 
 const brand = (screen: string) => `${screen} — ${BRAND.NOM}`;
@@ -190,8 +204,19 @@ const screens: Case[] = [
     name: 'contact',
     path: '/contact',
     title: brand('Contact'),
-    inTextLinks: ['ventes@morvanecement.com'],
+    inTextLinks: CONTACT_LINKS,
     reach: (p) => expect(heading(p, 'Morvane Cement - Nous Contacter')).toBeVisible(),
+  },
+  {
+    name: 'contact, fields left empty',
+    path: '/contact',
+    title: brand('Contact'),
+    inTextLinks: CONTACT_LINKS,
+    reach: async (p) => {
+      await p.getByRole('textbox', { name: 'Prénom', exact: true }).fill('Awa');
+      await p.getByRole('textbox', { name: 'Prénom', exact: true }).press('Enter');
+      await expect(p.getByRole('textbox', { name: 'Message', exact: true })).toHaveAttribute('aria-invalid', 'true');
+    },
   },
   {
     name: 'commande',
@@ -303,6 +328,24 @@ const overlays: Case[] = [
       await p.getByRole('button', { name: 'Valider le panier' }).click();
       await p.getByRole('button', { name: 'Saisir mes informations' }).click();
       await expect(p.getByRole('dialog').getByText('Veuillez entrer vos informations')).toBeVisible();
+    },
+  },
+  {
+    name: 'customer details dialog, every field wrong',
+    top: 'ion-modal',
+    path: '/commande/entreprise',
+    reach: async (p) => {
+      await p
+        .getByRole('group', { name: 'Ciment 42,5 R (CEM II-AL)' })
+        .getByRole('button', { name: 'Ajouter' })
+        .click();
+      await p.getByRole('button', { name: 'Valider le panier' }).click();
+      await p.getByRole('button', { name: 'Saisir mes informations' }).click();
+      const dialog = p.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill(' contact@batir.sn');
+      await dialog.getByRole('textbox', { name: 'Téléphone représentant', exact: true }).fill('06 12 34 56 78');
+      await dialog.getByRole('textbox', { name: 'Nom', exact: true }).press('Enter');
+      await expect(dialog.getByText('9 chiffres, sans espace')).toBeVisible();
     },
   },
   {
