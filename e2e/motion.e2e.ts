@@ -11,7 +11,10 @@ test('screens, dialogs, the chooser and the menu come without motion', async ({ 
   await page.addInitScript(() => {
     const durations: number[] = [];
     Object.assign(window, { durations });
-    const animate = Element.prototype.animate;
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')?.value as (
+      this: Element,
+      ...args: Parameters<Element['animate']>
+    ) => Animation;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
       durations.push(Number(animation.effect?.getComputedTiming().duration ?? 0));

@@ -96,7 +96,8 @@ describe('AppRoot', () => {
     const { element, fixture } = await renderRoot();
     element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
     const router = TestBed.inject(Router);
-    vi.mocked(router.navigateByUrl).mockRestore();
+    // Real navigations here: the address is what marks the entry.
+    vi.restoreAllMocks();
     router.resetConfig(['home', 'presentation', 'contact'].map((path) => ({ path, children: [] })));
     const courante = () =>
       [...element.querySelectorAll('.entry')].map((e) => [e.textContent.trim(), e.getAttribute('aria-current')]);

@@ -31,7 +31,7 @@ export interface ContactSociete {
 export const CONTACT_SOCIETE: ContactSociete = {
   titre: 'Morvane Cement - Nous Contacter',
   adresseLibelle: 'Bureau / Usine Adresse:',
-  adresse: ['Morvane Cement SA', '27, boulevard des Carriers', 'Immeuble Le Silo, 4e étage', 'Morvane-sur-Lys'],
+  adresse: ['Morvane Cement SA', '27, boulevard des Carriers', 'Immeuble Le Silo, 4e\u00a0étage', 'Morvane-sur-Lys'],
   ventesLibelle: 'Ventes:',
   ventes: 'ventes@morvanecement.com',
   contactsTitre: 'CONTACTS',
