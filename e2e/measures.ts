@@ -198,6 +198,31 @@ export function layoutFaults(page: Page, top: string = SHOWN_SCREEN): Promise<st
 }
 
 /**
+ * How much of its screen, dialog or menu the page header under `top` still covers once the reader
+ * has scrolled to the end, and whether the content then shows whole (a short page); null where
+ * there is no page header (the chooser).
+ */
+export function headerShare(page: Page, top: string = SHOWN_SCREEN): Promise<{ share: number; whole: boolean } | null> {
+  return page.evaluate((selector) => {
+    const header = document.querySelector(selector)?.querySelector('app-page-header');
+    const frame = header?.closest('ion-header')?.parentElement;
+    const content = frame?.querySelector(':scope > ion-content');
+    const scroller = content?.shadowRoot?.querySelector('[part="scroll"]');
+    if (!header || !frame || !content || !scroller) {
+      return null;
+    }
+    frame.scrollTop = frame.scrollHeight;
+    scroller.scrollTop = scroller.scrollHeight;
+    const box = frame.getBoundingClientRect();
+    const area = content.getBoundingClientRect();
+    const shown = Math.max(0, Math.min(header.getBoundingClientRect().bottom, box.bottom) - box.top);
+    const inView = Math.min(area.bottom, box.bottom) - Math.max(area.top, box.top);
+    const whole = scroller.scrollHeight <= scroller.clientHeight + 1 && inView >= area.height - 1;
+    return { share: shown / box.height, whole };
+  }, top);
+}
+
+/**
  * The content of the shown screen as a reader of a wide screen sees it: the extent of what its
  * content area holds, and that area's own box.
  */

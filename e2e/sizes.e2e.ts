@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { TITRE, offlineMap } from './helpers';
-import { SHOWN_SCREEN, contentColumn, doubleText, layoutFaults, settled } from './measures';
+import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 
@@ -144,23 +144,39 @@ const CASES: Case[] = [
   },
 ];
 
-const PHONES = [
-  { width: 320, height: 640 },
-  { width: 390, height: 844 },
+/** The text spacing a reader may set (WCAG 1.4.12), on everything the page draws. */
+const TEXT_SPACING =
+  '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+  ' p { margin-bottom: 2em !important; }';
+
+/** Narrow phones with large text, and with the reader's own text spacing. */
+const READERS = [
+  { name: '320 × 640, text at 200 %', viewport: { width: 320, height: 640 }, prepare: doubleText },
+  { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, prepare: doubleText },
+  {
+    name: '320 × 640, wider text spacing',
+    viewport: { width: 320, height: 640 },
+    prepare: async (page: Page) => void (await page.addStyleTag({ content: TEXT_SPACING })),
+  },
 ];
 
-for (const viewport of PHONES) {
-  test.describe(`${viewport.width} × ${viewport.height}, text at 200 %: nothing cut off, no sideways scroll, no split word`, () => {
-    test.use({ viewport });
+for (const reader of READERS) {
+  test.describe(`${reader.name}: nothing cut off, no sideways scroll, no split word`, () => {
+    test.use({ viewport: reader.viewport });
     for (const c of CASES) {
       test(c.name, async ({ page }) => {
         await offlineMap(page);
         await page.goto(c.path);
         await expect(heading(page, TITRE)).toBeVisible();
-        await doubleText(page);
+        await reader.prepare(page);
         await c.reach?.(page);
         await settled(page);
         expect(await layoutFaults(page, c.top ?? SHOWN_SCREEN)).toEqual([]);
+        // The page header leaves most of the screen to the content: it is small, or it scrolls away.
+        const header = await headerShare(page, c.top ?? SHOWN_SCREEN);
+        if (header && !header.whole) {
+          expect(header.share, 'share of the screen the header keeps').toBeLessThanOrEqual(0.25);
+        }
       });
     }
   });

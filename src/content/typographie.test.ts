@@ -52,7 +52,8 @@ const CONTENU = Object.entries({
   rse,
 })
   .flatMap(([nom, module]) => textes(module, nom))
-  .filter(([, texte]) => !/^assets\/|@|^[a-z]+\/[a-z]+$/.test(texte) && !TELS_QUELS.has(texte));
+  // Asset paths, e-mail addresses and content types are no running text.
+  .filter(([, texte]) => !/^assets\/|^\S+@\S+$|^[a-z]+\/[a-z]+$/.test(texte) && !TELS_QUELS.has(texte));
 
 describe('the typography of the built-in texts', () => {
   it('uses the typographic apostrophe', () => {
@@ -67,6 +68,6 @@ describe('the typography of the built-in texts', () => {
   });
 
   it('writes "e-mail" in running text', () => {
-    expect(CONTENU.filter(([, texte]) => /\b(e-?mail|E-?mail)\b/.test(texte) && !/e-mail/.test(texte))).toEqual([]);
+    expect(CONTENU.filter(([, texte]) => /\b(e-?mail|E-?mail)\b/.test(texte) && !texte.includes('e-mail'))).toEqual([]);
   });
 });
