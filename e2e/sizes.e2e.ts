@@ -11,8 +11,6 @@ interface Case {
   reach?: (page: Page) => Promise<void>;
   /** What the reader sees on top: the screen (default), or the dialog, chooser or menu over it. */
   top?: string;
-  /** The position the browser gives; without one, geolocation is refused. */
-  geolocation?: { latitude: number; longitude: number };
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
