@@ -1,37 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { BRAND, offlineMap, TITRE } from './helpers';
+import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TITLE = TITRE;
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
-
-/**
- * The screen has settled once the toolkit's page transition is over (one shown page in the main
- * outlet) and no animation runs any more (overlays and the menu slide in with Web Animations).
- * Checking mid-transition would measure colours of half-faded elements.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').count(), {
-      message: 'one shown page in the main outlet',
-    })
-    .toBe(1);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-        ),
-      { message: 'no running animation' },
-    )
-    .toBe(0);
-}
 
 function describe(results: AxeResults): string {
   return results.violations
