@@ -3,37 +3,13 @@ import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
 import { BRAND, offlineMap, TITRE } from './helpers';
+import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TITLE = TITRE;
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
-
-/**
- * The screen has settled once the toolkit's page transition is over (one shown page in the main
- * outlet) and no animation runs any more (overlays and the menu slide in with Web Animations).
- * Checking mid-transition would measure colours of half-faded elements.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').count(), {
-      message: 'one shown page in the main outlet',
-    })
-    .toBe(1);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-        ),
-      { message: 'no running animation' },
-    )
-    .toBe(0);
-}
 
 function describe(results: AxeResults): string {
   return results.violations
@@ -105,7 +81,11 @@ async function targets(page: Page): Promise<{ small: string[]; inText: string[] 
         continue;
       }
       const inText = await control.evaluate((el) => {
-        const block = el.parentElement;
+        // The block the link flows in: past the inline wrappers round it.
+        let block = el.parentElement;
+        while (block && ['inline', 'contents'].includes(getComputedStyle(block).display)) {
+          block = block.parentElement;
+        }
         return (
           getComputedStyle(el).display === 'inline' &&
           !!block &&
@@ -158,6 +138,9 @@ interface Case {
   disableRules?: readonly string[];
 }
 
+/** The contact screen's addresses, links in its running text. */
+const CONTACT_LINKS = [CONTACT_SOCIETE.ventes, ...CONTACT_SOCIETE.contacts.map((c) => c.email)];
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
 
 const brand = (screen: string) => `${screen} — ${BRAND.NOM}`;
@@ -192,8 +175,19 @@ const screens: Case[] = [
     name: 'contact',
     path: '/contact',
     title: brand('Contact'),
-    inTextLinks: [CONTACT_SOCIETE.ventes],
+    inTextLinks: CONTACT_LINKS,
     reach: (p) => expect(heading(p, CONTACT_SOCIETE.titre)).toBeVisible(),
+  },
+  {
+    name: 'contact, fields left empty',
+    path: '/contact',
+    title: brand('Contact'),
+    inTextLinks: CONTACT_LINKS,
+    reach: async (p) => {
+      await p.getByRole('textbox', { name: 'Prénom', exact: true }).fill('Awa');
+      await p.getByRole('textbox', { name: 'Prénom', exact: true }).press('Enter');
+      await expect(p.getByRole('textbox', { name: 'Message', exact: true })).toHaveAttribute('aria-invalid', 'true');
+    },
   },
   {
     name: 'commande',
@@ -305,6 +299,24 @@ const overlays: Case[] = [
       await p.getByRole('button', { name: 'Valider le panier' }).click();
       await p.getByRole('button', { name: 'Saisir mes informations' }).click();
       await expect(p.getByRole('dialog').getByText('Veuillez entrer vos informations')).toBeVisible();
+    },
+  },
+  {
+    name: 'customer details dialog, every field wrong',
+    top: 'ion-modal',
+    path: '/commande/entreprise',
+    reach: async (p) => {
+      await p
+        .getByRole('group', { name: 'Ciment 42,5 R (CEM II-AL)' })
+        .getByRole('button', { name: 'Ajouter' })
+        .click();
+      await p.getByRole('button', { name: 'Valider le panier' }).click();
+      await p.getByRole('button', { name: 'Saisir mes informations' }).click();
+      const dialog = p.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill(' contact@batir.sn');
+      await dialog.getByRole('textbox', { name: 'Téléphone représentant', exact: true }).fill('06 12 34 56 78');
+      await dialog.getByRole('textbox', { name: 'Nom', exact: true }).press('Enter');
+      await expect(dialog.getByText('9 chiffres, sans espace')).toBeVisible();
     },
   },
   {

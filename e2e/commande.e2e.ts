@@ -114,6 +114,59 @@ test('a company orders by tonnes, up to the confirmation; the store is empty aft
   await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
 });
 
+test('the unit chosen is filled and announced as pressed; before a choice neither is', async ({ page }) => {
+  await page.goto('/commande/particulier');
+  const tonnes = page.getByRole('button', { name: 'Par tonnes' });
+  const sacs = page.getByRole('button', { name: 'Par sacs' });
+  await expect(page.getByRole('button', { name: /^Par /, pressed: false })).toHaveCount(2);
+  await tonnes.click();
+  await expect(page.getByRole('button', { name: 'Par tonnes', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Par sacs', pressed: false })).toBeVisible();
+  // Filled in the primary colour; the other one outlined, on the screen's white.
+  await expect(tonnes).toHaveCSS('background-color', 'rgb(0, 0, 139)');
+  await expect(sacs).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await sacs.click();
+  await expect(page.getByRole('button', { name: 'Par sacs', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Par tonnes', pressed: false })).toBeVisible();
+});
+
+test('in the details dialog a wrong field says what it needs once left, and Enter shows every one', async ({
+  page,
+}) => {
+  await panierParticulier(page);
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const dialog = page.getByRole('dialog');
+  const champ = (name: string) => dialog.getByRole('textbox', { name, exact: true });
+  const envoyer = dialog.getByRole('button', { name: 'Envoyer' });
+
+  await champ('Téléphone').fill('06 12 34 56 78');
+  await expect(champ('Téléphone')).not.toHaveAttribute('aria-invalid');
+  await champ('Téléphone').press('Tab');
+  await expect(champ('Téléphone')).toHaveAttribute('aria-invalid', 'true');
+  await expect(champ('Téléphone')).toHaveAccessibleDescription('9 chiffres, sans espace');
+  await expect(dialog.getByText('9 chiffres, sans espace')).toBeVisible();
+
+  await remplir(page, { Prénom: 'Awa', Nom: 'Ndiaye', Téléphone: '771234567', Adresse: 'Rue 10' });
+  await champ('Email').fill(' awa@exemple.sn');
+  await champ('Email').press('Tab');
+  await expect(envoyer).toBeDisabled();
+  await expect(champ('Email')).toHaveAccessibleDescription('adresse e-mail, sans espace avant ni après');
+  await expect(champ('Téléphone')).not.toHaveAttribute('aria-invalid');
+
+  // A new dialog: Enter in its first field, with everything empty, shows what each field needs.
+  await dialog.getByRole('button', { name: 'Retour' }).click();
+  await expect(dialog).toHaveCount(0);
+  await panierParticulier(page);
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  await champ('Prénom').press('Enter');
+  for (const name of ['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']) {
+    await expect(champ(name)).toHaveAttribute('aria-invalid', 'true');
+    await expect(champ(name)).toHaveAccessibleDescription('obligatoire');
+  }
+  await expect(dialog.getByRole('status')).toHaveText('');
+  await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+});
+
 test('an order by bags leads to the map and stores nothing', async ({ page }) => {
   await page.goto('/commande/particulier');
   await page.getByRole('button', { name: 'Par sacs' }).click();

@@ -77,6 +77,31 @@ test.describe('contact form', () => {
     await expect(submit(page)).toBeDisabled();
   });
 
+  test('every address is a link that writes to it, its brackets on its line', async ({ page }) => {
+    const adresses = page.getByRole('link', { name: /^\S+@morvanecement\.com$/ });
+    await expect(adresses).toHaveCount(6);
+    for (const lien of await adresses.all()) {
+      await expect(lien).toHaveAttribute('href', `mailto:${await lien.textContent()}`);
+    }
+    // Each contact line reads "Role - Name [ address ]".
+    await expect(page.getByRole('listitem').filter({ hasText: /^.+ - .+ \[ \S+@\S+ \]$/ })).toHaveCount(5);
+  });
+
+  test('a field left empty says so; Enter with fields missing acknowledges nothing', async ({ page }) => {
+    await field(page, 'Prénom').fill('Awa');
+    await field(page, 'Nom').focus();
+    await field(page, 'Nom').press('Tab');
+    await expect(field(page, 'Nom')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Nom')).toHaveAccessibleDescription('obligatoire');
+    await expect(field(page, 'Prénom')).not.toHaveAttribute('aria-invalid');
+
+    await field(page, 'Prénom').press('Enter');
+    for (const name of FIELDS.filter((f) => f !== 'Prénom')) {
+      await expect(field(page, name)).toHaveAccessibleDescription('obligatoire');
+    }
+    await expect(page.getByText(ENVOYE)).toHaveCount(0);
+  });
+
   for (const missing of FIELDS) {
     test(`stays disabled while "${missing}" is empty`, async ({ page }) => {
       for (const name of FIELDS.filter((f) => f !== missing)) {

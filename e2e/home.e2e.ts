@@ -4,7 +4,7 @@ const CHOOSER = 'Choisissez votre type de commande';
 const PRODUIT_1 = 'Ciment 42,5 R (CEM II-AL)';
 const PRODUIT_2 = '32.5R Ciment (CEM II / B-LL)';
 const TITRE_1 = 'Résultats annuels 2017\u00a0: un exercice record';
-const TITRE_2 = "Lancement d'un programme de billets de trésorerie";
+const TITRE_2 = 'Lancement d’un programme de billets de trésorerie';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -98,13 +98,13 @@ async function checkNewsDialog(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('heading', { name: TITRE_1 })).toBeVisible();
-  await expect(dialog.getByText(/a arrêté les comptes de l'exercice 2017\..*\[\.\.\.\]$/)).toBeVisible();
-  const body = dialog.getByText(/^Chiffres clés de l'exercice 2017/);
+  await expect(dialog.getByText(/a arrêté les comptes de l’exercice 2017\..*\[\.\.\.\]$/)).toBeVisible();
+  const body = dialog.getByText(/^Chiffres clés de l’exercice 2017/);
   await expect(body).toBeVisible();
   // Blank lines, line breaks and indents of the body show as single spaces, in one paragraph.
   const shown = await shownText(body);
   expect(shown).not.toMatch(/\n| {2}/);
-  expect(shown).toContain("Chiffres clés de l'exercice 2017\u00a0: volumes vendus");
+  expect(shown).toContain('Chiffres clés de l’exercice 2017\u00a0: volumes vendus');
   await dialog.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -118,7 +118,7 @@ async function checkProductDialog(page: Page): Promise<void> {
   const usages = dialog.getByRole('listitem');
   await expect(usages).toHaveCount(2);
   const first = await shownText(usages.first());
-  expect(first).toBe("bétons armés et précontraints, ouvrages d'art (ponts, poutres, dalles et poteaux)");
+  expect(first).toBe('bétons armés et précontraints, ouvrages d’art (ponts, poutres, dalles et poteaux)');
   await dialog.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }

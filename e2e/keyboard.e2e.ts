@@ -137,7 +137,7 @@ const dialogs: DialogCase[] = [
     name: 'news detail',
     path: '/home',
     opener: (p) => p.getByRole('button', { name: 'Voir' }).first(),
-    dialog: (p) => p.getByRole('dialog', { name: "Détail de l'actualité" }),
+    dialog: (p) => p.getByRole('dialog', { name: 'Détail de l’actualité' }),
     close: (d) => d.getByRole('button', { name: 'Retour' }),
   },
   {

@@ -9,8 +9,6 @@ import { importTs } from './brand-check.mjs';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
-const PORT = 4460;
-const baseUrl = `http://127.0.0.1:${PORT}`;
 const OUT = 'docs/screenshots';
 const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 const OFFLINE_STYLE = 'e2e/fixtures/map-style.json';
@@ -27,6 +25,10 @@ if (!process.argv.includes('--no-build')) {
     process.exit(build.status ?? 1);
   }
 }
+
+// Any free port, so that several checkouts can render at once.
+const server = await serve('www', 0);
+const baseUrl = `http://127.0.0.1:${server.address().port}`;
 
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
@@ -55,6 +57,8 @@ const NAMES = [
   'produit-detail',
   'actualites',
   'actualite-detail',
+  'accueil-texte-double',
+  'contact-grand-ecran',
 ];
 const fileOf = (name) => {
   const index = NAMES.indexOf(name);
@@ -257,18 +261,35 @@ async function catalogueAndNews(context) {
   await actualites.close();
 }
 
-const server = await serve('www', PORT);
+/** The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu. */
+async function sizes(newContext) {
+  const large = await newContext();
+  const home = await openPage(large, '/home');
+  await tab(home, 'ACTUALITE').waitFor();
+  await home.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await shot(home, 'accueil-texte-double');
+  await large.close();
+
+  const wide = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false });
+  const contact = await openPage(wide, '/contact');
+  await contact.getByRole('heading', { name: 'Morvane Cement - Nous Contacter' }).waitFor();
+  await contact.getByRole('button', { name: 'CONTACT', exact: true }).waitFor();
+  await shot(contact, 'contact-grand-ecran');
+  await wide.close();
+}
+
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-const newContext = () =>
+const newContext = (options = {}) =>
   browser.newContext({
     ...devices['Pixel 7'],
     locale: 'fr-FR',
     serviceWorkers: 'block',
     permissions: ['geolocation'],
     geolocation: POSITION,
+    ...options,
   });
 try {
   console.log(`Screenshots into ${OUT}/`);
@@ -279,6 +300,7 @@ try {
   await companyScreens(context);
   await catalogueAndNews(context);
   await context.close();
+  await sizes(newContext);
   const missing = NAMES.map(fileOf).filter((file) => !readdirSync(OUT).includes(file.slice(OUT.length + 1)));
   if (missing.length > 0) {
     throw new Error(`Not taken: ${missing.join(', ')}`);

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { render } from '../testing/render';
 import { AppRoot } from './app-root';
@@ -88,5 +90,28 @@ describe('AppRoot', () => {
     await fixture.whenStable();
     element.querySelectorAll<HTMLButtonElement>('.entry')[1].click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/contact');
+  });
+
+  it('marks the entry of the screen shown, and that one only, from the address', async () => {
+    const { element, fixture } = await renderRoot();
+    element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    const router = TestBed.inject(Router);
+    // Real navigations here: the address is what marks the entry.
+    vi.restoreAllMocks();
+    router.resetConfig(['home', 'presentation', 'contact'].map((path) => ({ path, children: [] })));
+    const courante = () =>
+      [...element.querySelectorAll('.entry')].map((e) => [e.textContent.trim(), e.getAttribute('aria-current')]);
+    for (const [path, marques] of [
+      ['/home', [null, null]],
+      ['/contact', [null, 'page']],
+      ['/presentation', ['page', null]],
+    ] as const) {
+      await router.navigateByUrl(path);
+      await fixture.whenStable();
+      expect(courante()).toEqual([
+        ['A PROPOS', marques[0]],
+        ['CONTACT', marques[1]],
+      ]);
+    }
   });
 });

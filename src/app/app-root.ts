@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router, isActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,10 +40,13 @@ export class AppRoot {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private readonly brand = inject(BRAND_CONFIG);
   private readonly log = inject(DebugLog);
 
   readonly menus: readonly MenuEntry[] = MENUS;
+  /** For each entry, whether its screen is the one shown: known from the router's address. */
+  readonly courantes = MENUS.map((entry) => isActive(entry.url, this.router, { paths: 'exact' }));
   /** The side menu's content is drawn when the menu first opens or shows beside the screen. */
   readonly menuDrawn = signal(false);
   nom = '';

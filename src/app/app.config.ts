@@ -5,11 +5,17 @@ import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { PageTitle } from './shared/page-title';
 
+/**
+ * A reader who asked the system for less motion gets none from the toolkit: no page transitions,
+ * no sliding overlays or menu, no tap ripple. Read once, at start-up.
+ */
+const animated = !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    provideIonic({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     { provide: TitleStrategy, useClass: PageTitle },

@@ -49,9 +49,6 @@ export const COMMANDE_TEXTES = {
   imageParticulier: 'assets/images/particulier.png',
   imageEntreprise: 'assets/images/entreprise.png',
   imagePanier: 'assets/images/panier.jpg',
-  altParticulier: 'Un particulier',
-  altEntreprise: 'Une entreprise',
-  altPanier: 'Panier',
   parTonnes: 'Par tonnes',
   parSacs: 'Par sacs',
   commandeTonnes: 'Commande par tonnes',
@@ -92,6 +89,11 @@ export const INFORMATIONS_TEXTES = {
   nomRepresentant: 'Nom représentant',
   telephoneRepresentant: 'Téléphone représentant',
   envoyer: 'Envoyer',
+  // What a field needs, shown under it while its value fails a rule.
+  indiceObligatoire: 'obligatoire',
+  indiceTelephone: '9 chiffres, sans espace',
+  indiceEmail: 'adresse e-mail, comme nom@exemple.sn',
+  indiceEmailEspaces: 'adresse e-mail, sans espace avant ni après',
   effectue: 'effectué !',
   probleme: 'Probléme !',
 } as const;

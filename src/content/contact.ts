@@ -31,7 +31,7 @@ export interface ContactSociete {
 export const CONTACT_SOCIETE: ContactSociete = {
   titre: 'Morvane Cement - Nous Contacter',
   adresseLibelle: 'Bureau / Usine Adresse:',
-  adresse: ['Morvane Cement SA', '27, boulevard des Carriers', 'Immeuble Le Silo, 4e étage', 'Morvane-sur-Lys'],
+  adresse: ['Morvane Cement SA', '27, boulevard des Carriers', 'Immeuble Le Silo, 4e\u00a0étage', 'Morvane-sur-Lys'],
   ventesLibelle: 'Ventes:',
   ventes: 'ventes@morvanecement.com',
   contactsTitre: 'CONTACTS',
@@ -47,9 +47,16 @@ export const CONTACT_SOCIETE: ContactSociete = {
   envoye: 'Votre message a été bien envoyé !',
 };
 
-/** One contact entry in the form the screen shows it. */
-export function ligneContact(personne: ContactPersonne): string {
-  return `${personne.role} - ${personne.nom} [ ${personne.email} ]`;
+/** One contact entry as the screen shows it, in pieces that joined read "Role - Full Name [ email ]". */
+export interface LigneContact {
+  readonly personne: string;
+  readonly ouvrant: string;
+  readonly email: string;
+  readonly fermant: string;
+}
+
+export function ligneContact(personne: ContactPersonne): LigneContact {
+  return { personne: `${personne.role} - ${personne.nom} `, ouvrant: '[ ', email: personne.email, fermant: ' ]' };
 }
 
 /** Labels of the message form, in the order of its rows, and its submit button. */
@@ -60,4 +67,6 @@ export const CONTACT_FORMULAIRE = {
   telephone: 'Téléphone',
   message: 'Message',
   soumettre: 'Soumettre',
-} as const satisfies Record<keyof ContactMessage | 'soumettre', string>;
+  /** Shown under a field left empty. */
+  obligatoire: 'obligatoire',
+} as const satisfies Record<keyof ContactMessage | 'soumettre' | 'obligatoire', string>;

@@ -23,7 +23,7 @@ export const PRODUITS: readonly ProduitCatalogue[] = [
     photo: 'assets/images/produit/45.jpg',
     text: 'Ciment 42,5 R (CEM II-AL)',
     description: [
-      `bétons armés et précontraints, ouvrages d'art (ponts, poutres,
+      `bétons armés et précontraints, ouvrages d’art (ponts, poutres,
           dalles et poteaux)`,
       'préfabrication, décoffrage rapide, bétonnage par temps frais',
     ],
@@ -37,7 +37,7 @@ export const PRODUITS: readonly ProduitCatalogue[] = [
     text: '32.5R Ciment (CEM II / B-LL)',
     description: [
       'maçonnerie, enduits, chapes (intérieures et extérieures)',
-      "bétons courants de fondation et d'élévation, dallages de maisons individuelles",
+      'bétons courants de fondation et d’élévation, dallages de maisons individuelles',
     ],
   },
 ];

@@ -36,7 +36,7 @@ describe('ActualiteDetailPage', () => {
     expect(body.textContent).toBe(actualite.contenu);
     expect(keepsWhiteSpace(body, element)).toBe(false);
     expect(flowing(body.textContent)).toMatch(
-      /^Chiffres clés de l'exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/,
+      /^Chiffres clés de l’exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/,
     );
   });
 

@@ -66,6 +66,31 @@ describe('CommandePage', () => {
     },
   );
 
+  it('fills and announces the unit chosen: "Par tonnes" and "Par sacs" pressed or not, neither at first', async () => {
+    const { element, stable } = await ouvrir('particulier');
+    const unites = () =>
+      [...element.querySelectorAll<HTMLElement & { fill?: string }>('.unites ion-button')].map((b) => [
+        b.textContent.trim(),
+        b.fill,
+        // Ionic hands the host's ARIA attributes to the native button in its shadow root.
+        b.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed') ?? b.getAttribute('aria-pressed'),
+      ]);
+    expect(unites()).toEqual([
+      ['Par tonnes', 'outline', 'false'],
+      ['Par sacs', 'outline', 'false'],
+    ]);
+    for (const [choisi, attendu] of [
+      [0, ['solid', 'true', 'outline', 'false']],
+      [1, ['outline', 'false', 'solid', 'true']],
+      [0, ['solid', 'true', 'outline', 'false']],
+    ] as const) {
+      element.querySelectorAll<HTMLElement>('.unites ion-button')[choisi].click();
+      await stable();
+      // The toolkit draws the native button again once it has seen the host's attribute change.
+      await vi.waitFor(() => expect(unites().flatMap(([, fill, pressed]) => [fill, pressed])).toEqual(attendu));
+    }
+  });
+
   it('builds the cart in the order of first presses, from the very records of the list', async () => {
     const { page, presser, carte } = await ouvrir('entreprise');
     await presser(1, 'Ajouter');

@@ -120,3 +120,55 @@ describe('ContactPage', () => {
     expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });
+
+describe('ContactPage: a field left empty', () => {
+  const indice = (el: Element) => {
+    const id = el.getAttribute('aria-describedby');
+    return id === null ? null : (el.ownerDocument.getElementById(id)?.textContent.trim() ?? '');
+  };
+
+  it('says "obligatoire" under it once left, and nothing under a field of spaces', async () => {
+    const { control, saisir, fixture } = await renderContact();
+    await saisir('prenom', '');
+    await saisir('nom', '  ');
+    for (const champ of ['prenom', 'nom'] as const) {
+      control(champ)?.dispatchEvent(new Event('blur'));
+    }
+    await fixture.whenStable();
+    expect([control('prenom')?.getAttribute('aria-invalid'), indice(control('prenom')!)]).toEqual([
+      'true',
+      'obligatoire',
+    ]);
+    expect([control('nom')?.getAttribute('aria-invalid'), indice(control('nom')!)]).toEqual([null, null]);
+    expect(indice(control('email')!)).toBeNull();
+  });
+
+  it('Enter in a field of an incomplete form marks every empty field and acknowledges nothing', async () => {
+    const { control, remplir, statut, fixture } = await renderContact();
+    await remplir({ prenom: 'Awa', email: 'pas une adresse' });
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    control('email')?.dispatchEvent(enter);
+    await fixture.whenStable();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(CHAMPS.map((champ) => indice(control(champ)!))).toEqual([
+      null,
+      'obligatoire',
+      null,
+      'obligatoire',
+      'obligatoire',
+    ]);
+    expect(statut()).toBe('');
+  });
+
+  it('Enter in a field of a complete form acknowledges it once', async () => {
+    const { control, remplir, statut, fixture, component } = await renderContact();
+    const ajouter = vi.spyOn(component, 'addContact');
+    await remplir(REMPLI);
+    control('telephone')?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+    await fixture.whenStable();
+    expect(statut()).toBe(ENVOYE);
+    expect(ajouter).toHaveBeenCalledExactlyOnceWith(REMPLI);
+  });
+});

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,12 +10,40 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, ContactMessage, ligneContact } from '../../content/contact';
+import { AdresseEmail } from '../shared/adresse-email';
 import { BackRow } from '../shared/back-row';
+import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { PageHeader } from '../shared/page-header';
+
+const f = CONTACT_FORMULAIRE;
+/** The form checks only that each field is filled. */
+const requis = { regles: [OBLIGATOIRE], indice: () => f.obligatoire };
+
+/** The message form, in the order of its rows. */
+export const CHAMPS_CONTACT = [
+  { libelle: f.prenom, nom: 'prenom', type: 'text', autocomplete: 'given-name', ...requis },
+  { libelle: f.nom, nom: 'nom', type: 'text', autocomplete: 'family-name', ...requis },
+  // Text, not "email": any text is accepted here, and an e-mail input would trim spaces.
+  { libelle: f.email, nom: 'email', type: 'text', inputmode: 'email', autocomplete: 'email', ...requis },
+  { libelle: f.telephone, nom: 'telephone', type: 'tel', autocomplete: 'tel', ...requis },
+  { libelle: f.message, nom: 'message', type: 'textarea', ...requis },
+] as const satisfies readonly Champ<keyof ContactMessage>[];
 
 @Component({
   selector: 'app-contact',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, FormsModule, PageHeader, BackRow],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    ReactiveFormsModule,
+    PageHeader,
+    BackRow,
+    AdresseEmail,
+    ChampFormulaire,
+  ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +62,20 @@ export class ContactPage implements OnInit {
   readonly societe = CONTACT_SOCIETE;
   readonly libelles = CONTACT_FORMULAIRE;
   readonly contacts = CONTACT_SOCIETE.contacts.map(ligneContact);
+  readonly champs = CHAMPS_CONTACT;
+  readonly formulaire = groupe(CHAMPS_CONTACT);
+  private readonly statut = toSignal(this.formulaire.statusChanges, { initialValue: this.formulaire.status });
+  /** "Soumettre" follows the form's validity at every change. */
+  readonly valide = computed(() => this.statut() === 'VALID');
+
+  constructor() {
+    // Every change writes the control's whole text into the matching field of contact at once.
+    for (const champ of CHAMPS_CONTACT) {
+      this.formulaire.controls[champ.nom].valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe((texte) => (this.contact[champ.nom] = texte));
+    }
+  }
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
@@ -43,6 +86,13 @@ export class ContactPage implements OnInit {
 
   goToPageBack(): void {
     void this.navController.navigateBack('/home');
+  }
+
+  /** A submit, by the button or by Enter in a field: only a complete form is acknowledged. */
+  protected soumettre(): void {
+    if (this.formulaire.valid) {
+      this.addContact(this.formulaire.getRawValue());
+    }
   }
 
   /** Acknowledges the message. */

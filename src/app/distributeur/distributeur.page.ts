@@ -9,12 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR } from '../../content/distributeur';
 import { DocumentViewer } from '../services/document-viewer';
+import { AdresseEmail } from '../shared/adresse-email';
 import { BackRow } from '../shared/back-row';
 import { PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-distributeur',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, PageHeader, BackRow, AdresseEmail],
   templateUrl: './distributeur.page.html',
   styleUrl: './distributeur.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,7 +48,7 @@ describe('PopoverPage', () => {
     const { element, labels } = await ouvrir('particulier');
     expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer vos informations');
     expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
-    expect(element.querySelector('textarea')!.getAttribute('formcontrolname')).toBe('adresse');
+    expect(element.querySelector('textarea')!.getAttribute('name')).toBe('adresse');
   });
 
   it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
@@ -90,7 +90,7 @@ describe('PopoverPage', () => {
   it('takes what is typed into the inputs, each named by its label', async () => {
     const { element, envoyer, stable } = await ouvrir('particulier');
     for (const [champ, valeur] of Object.entries(PERSONNE)) {
-      const input = element.querySelector<HTMLInputElement>(`[formcontrolname="${champ}"]`)!;
+      const input = element.querySelector<HTMLInputElement>(`[name="${champ}"]`)!;
       expect(input.closest('label')!.querySelector('.champ-libelle')).not.toBeNull();
       input.value = valeur;
       input.dispatchEvent(new Event('input'));
@@ -172,5 +172,109 @@ describe('PopoverPage', () => {
     expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
     await TestBed.inject(CommandeService).getType();
     expect(log.error).toHaveBeenCalledWith(expect.any(String), store.error);
+  });
+});
+
+describe('PopoverPage: what a wrong field needs', () => {
+  /** The hint tied to an input by aria-describedby, or null when it has none. */
+  const indice = (input: Element) => {
+    const id = input.getAttribute('aria-describedby');
+    return id === null ? null : (input.ownerDocument.getElementById(id)?.textContent.trim() ?? '');
+  };
+
+  async function champs(type: string) {
+    const rendered = await ouvrir(type);
+    const input = (nom: string) => rendered.element.querySelector<HTMLInputElement>(`[name="${nom}"]`)!;
+    async function saisir(nom: string, valeur: string, quitter = true) {
+      input(nom).value = valeur;
+      input(nom).dispatchEvent(new Event('input'));
+      if (quitter) {
+        input(nom).dispatchEvent(new Event('blur'));
+      }
+      await rendered.stable();
+    }
+    /** Every field with its mark: [name, aria-invalid, hint]. */
+    const marques = () =>
+      [...rendered.element.querySelectorAll('input, textarea')].map((el) => [
+        el.getAttribute('name'),
+        el.getAttribute('aria-invalid'),
+        indice(el),
+      ]);
+    return { ...rendered, input, saisir, marques };
+  }
+
+  it('marks nothing before a field has been left or a submit tried', async () => {
+    const { saisir, marques } = await champs('particulier');
+    await saisir('telephone', '06 12 34 56 78', false);
+    expect(marques().every(([, invalide, texte]) => invalide === null && texte === null)).toBe(true);
+  });
+
+  it.each([
+    ['prenom', '', 'obligatoire'],
+    ['adresse', '', 'obligatoire'],
+    ['telephone', '', 'obligatoire'],
+    ['telephone', '06 12 34 56 78', '9 chiffres, sans espace'],
+    ['telephone', '77123456', '9 chiffres, sans espace'],
+    ['email', 'awa@exemple', 'adresse e-mail, comme nom@exemple.sn'],
+    ['email', ' awa@exemple.sn', 'adresse e-mail, sans espace avant ni après'],
+    ['email', 'awa@exemple.sn ', 'adresse e-mail, sans espace avant ni après'],
+  ])('once left, %s holding %j is marked and says %j', async (nom, valeur, texte) => {
+    const { input, saisir } = await champs('particulier');
+    await saisir(nom, valeur);
+    expect(input(nom).getAttribute('aria-invalid')).toBe('true');
+    expect(indice(input(nom))).toBe(texte);
+  });
+
+  it.each([
+    ['prenom', ' '],
+    ['telephone', '771234567'],
+    ['email', 'awa@exemple.sn'],
+  ])('once left, %s holding %j is not marked', async (nom, valeur) => {
+    const { input, saisir } = await champs('particulier');
+    await saisir(nom, valeur);
+    expect(input(nom).hasAttribute('aria-invalid')).toBe(false);
+    expect(input(nom).hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('an address with a space before it keeps "Envoyer" disabled, where the rest is right', async () => {
+    const { component, input, saisir, envoyer, stable } = await champs('particulier');
+    component.personne.setValue(PERSONNE);
+    await stable();
+    expect(envoyer().disabled).toBe(false);
+    await saisir('email', ' awa@exemple.sn');
+    expect(envoyer().disabled).toBe(true);
+    expect(input('email').type).toBe('text');
+    expect(input('email').inputMode).toBe('email');
+  });
+
+  it('the mark goes once the value is right', async () => {
+    const { input, saisir } = await champs('particulier');
+    await saisir('telephone', '06 12 34 56 78');
+    await saisir('telephone', '061234567');
+    expect(input('telephone').hasAttribute('aria-invalid')).toBe(false);
+    expect(indice(input('telephone'))).toBeNull();
+  });
+
+  it('Enter in a field of an incomplete company form marks every wrong field and completes nothing', async () => {
+    const { component, input, saisir, marques, store, nav, message, stable } = await champs('entreprise');
+    const terminer = vi.spyOn(component, 'addSociete');
+    await saisir('nom', 'Bâtir SA', false);
+    await saisir('telephone_representant', '33 876 54 32', false);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    input('nom').dispatchEvent(enter);
+    await stable();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(marques()).toEqual([
+      ['nom', null, null],
+      ['email', 'true', 'obligatoire'],
+      ['adresse', 'true', 'obligatoire'],
+      ['prenom_representant', 'true', 'obligatoire'],
+      ['nom_representant', 'true', 'obligatoire'],
+      ['telephone_representant', 'true', '9 chiffres, sans espace'],
+    ]);
+    expect(terminer).not.toHaveBeenCalled();
+    expect(store.values.size).toBe(1);
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(message()).toBe('');
   });
 });

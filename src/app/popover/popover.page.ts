@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,34 +12,54 @@ import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/command
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { BackRow } from '../shared/back-row';
+import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { PageHeader } from '../shared/page-header';
-import { MOTIF_EMAIL, MOTIF_TELEPHONE, motif, obligatoire } from './validators';
+import { EMAIL, TELEPHONE } from './validators';
 
-const champ = (...rules: ReturnType<typeof motif>[]) =>
-  new FormControl('', { nonNullable: true, validators: [obligatoire, ...rules] });
+const t = INFORMATIONS_TEXTES;
 
-/** Details of an individual; they live only in the open dialog. */
-function nouvellePersonne() {
-  return new FormGroup({
-    prenom: champ(),
-    nom: champ(),
-    telephone: champ(motif(MOTIF_TELEPHONE)),
-    adresse: champ(),
-    email: champ(motif(MOTIF_EMAIL)),
-  });
-}
+/** The hint of a field: "obligatoire" while it is empty, otherwise what its pattern asks. */
+const indice =
+  (motif: (valeur: string) => string = () => t.indiceObligatoire) =>
+  (erreurs: ValidationErrors, valeur: string) =>
+    erreurs['required'] ? t.indiceObligatoire : motif(valeur);
 
-/** Details of a company; they live only in the open dialog. */
-function nouvelleEntreprise() {
-  return new FormGroup({
-    nom: champ(),
-    email: champ(motif(MOTIF_EMAIL)),
-    adresse: champ(),
-    prenom_representant: champ(),
-    nom_representant: champ(),
-    telephone_representant: champ(motif(MOTIF_TELEPHONE)),
-  });
-}
+const requis = { regles: [OBLIGATOIRE], indice: indice() };
+const telephone = { regles: [OBLIGATOIRE, TELEPHONE], indice: indice(() => t.indiceTelephone) };
+// A text input: the browser's e-mail input reports the value trimmed, and the rule is on the value as typed.
+const email = {
+  type: 'text',
+  inputmode: 'email',
+  autocomplete: 'email',
+  regles: [OBLIGATOIRE, EMAIL],
+  indice: indice((valeur) => (valeur.trim() === valeur ? t.indiceEmail : t.indiceEmailEspaces)),
+} as const;
+
+/** The individual's form, in its order. */
+export const CHAMPS_PERSONNE = [
+  { libelle: t.prenom, nom: 'prenom', type: 'text', autocomplete: 'given-name', ...requis },
+  { libelle: t.nom, nom: 'nom', type: 'text', autocomplete: 'family-name', ...requis },
+  { libelle: t.telephone, nom: 'telephone', type: 'tel', inputmode: 'numeric', autocomplete: 'tel', ...telephone },
+  { libelle: t.adresse, nom: 'adresse', type: 'textarea', autocomplete: 'street-address', ...requis },
+  { libelle: t.email, nom: 'email', ...email },
+] as const satisfies readonly Champ[];
+
+/** The company's form, in its order. */
+export const CHAMPS_ENTREPRISE = [
+  { libelle: t.nom, nom: 'nom', type: 'text', autocomplete: 'organization', ...requis },
+  { libelle: t.email, nom: 'email', ...email },
+  { libelle: t.adresse, nom: 'adresse', type: 'textarea', autocomplete: 'street-address', ...requis },
+  { libelle: t.prenomRepresentant, nom: 'prenom_representant', type: 'text', autocomplete: 'given-name', ...requis },
+  { libelle: t.nomRepresentant, nom: 'nom_representant', type: 'text', autocomplete: 'family-name', ...requis },
+  {
+    libelle: t.telephoneRepresentant,
+    nom: 'telephone_representant',
+    type: 'tel',
+    inputmode: 'numeric',
+    autocomplete: 'tel',
+    ...telephone,
+  },
+] as const satisfies readonly Champ[];
 
 /**
  * The customer details dialog. Completing the order empties the store; nothing the customer
@@ -47,7 +67,7 @@ function nouvelleEntreprise() {
  */
 @Component({
   selector: 'app-popover',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [ReactiveFormsModule, IonHeader, IonContent, IonButton, PageHeader, BackRow, ChampFormulaire],
   templateUrl: './popover.page.html',
   styleUrl: './popover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,8 +87,9 @@ export class PopoverPage implements OnInit {
   readonly total = input<number | null>();
   readonly type = input<string | null>();
 
-  readonly personne = nouvellePersonne();
-  readonly entreprise = nouvelleEntreprise();
+  /** Details of an individual, or of a company; they live only in the open dialog. */
+  readonly personne = groupe(CHAMPS_PERSONNE);
+  readonly entreprise = groupe(CHAMPS_ENTREPRISE);
   readonly message = signal('');
   nom = '';
   logo = '';
@@ -76,6 +97,9 @@ export class PopoverPage implements OnInit {
 
   /** The individual form is for the exact type "particulier" only. */
   readonly particulier = computed(() => this.type() === 'particulier');
+  /** The form shown, and its fields. */
+  protected readonly formulaire = computed(() => (this.particulier() ? this.personne : this.entreprise));
+  protected readonly champs = computed(() => (this.particulier() ? CHAMPS_PERSONNE : CHAMPS_ENTREPRISE));
 
   private readonly personneValide = toSignal(this.personne.statusChanges, { initialValue: this.personne.status });
   private readonly entrepriseValide = toSignal(this.entreprise.statusChanges, {

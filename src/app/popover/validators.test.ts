@@ -1,15 +1,33 @@
-import { FormControl } from '@angular/forms';
-import { MOTIF_EMAIL, MOTIF_TELEPHONE, motif, obligatoire } from './validators';
+import { FormControl, type ValidatorFn } from '@angular/forms';
+import { OBLIGATOIRE } from '../shared/champ';
+import { EMAIL, MOTIF_EMAIL, MOTIF_TELEPHONE, TELEPHONE } from './validators';
 
-const valide = (rule: ReturnType<typeof motif>, value: string) => rule(new FormControl(value)) === null;
+/**
+ * The form's rules are the framework's validators. Each table runs its values through the rule as
+ * the form states it (below) and through the validator the form uses: both must give the
+ * expected outcome.
+ */
+const passe = (rule: ValidatorFn, value: string) => rule(new FormControl(value)) === null;
+
+/** Required: at least one character, spaces included. */
+const rempli = (value: string) => value.length > 0;
+/** Pattern: the whole value matches, from its first to its last character; an empty value passes. */
+const correspond = (motif: string) => (value: string) => value === '' || new RegExp(`^(?:${motif})$`).test(value);
+
+function expectRule(stated: (value: string) => boolean, rule: ValidatorFn, value: string, expected: boolean) {
+  expect(stated(value), 'the rule as stated').toBe(expected);
+  expect(passe(rule, value), "the form's validator").toBe(expected);
+}
 
 describe('the required rule', () => {
   it.each([
     ['', false],
     [' ', true],
+    ['   ', true],
+    ['\n', true],
     ['a', true],
   ])('%j filled: %s', (value, expected) => {
-    expect(valide(obligatoire, value)).toBe(expected);
+    expectRule(rempli, OBLIGATOIRE, value, expected);
   });
 });
 
@@ -27,7 +45,7 @@ describe('the telephone pattern', () => {
     ['77123456a', false],
     ['٧٧١٢٣٤٥٦٧', false],
   ])('%j passes: %s', (value, expected) => {
-    expect(valide(motif(MOTIF_TELEPHONE), value)).toBe(expected);
+    expectRule(correspond(MOTIF_TELEPHONE), TELEPHONE, value, expected);
   });
 });
 
@@ -52,12 +70,12 @@ describe('the e-mail pattern', () => {
     ['awa@mail.sn\n', false],
     ['awa@.sn', false],
   ])('%j passes: %s', (value, expected) => {
-    expect(valide(motif(MOTIF_EMAIL), value)).toBe(expected);
+    expectRule(correspond(MOTIF_EMAIL), EMAIL, value, expected);
   });
 
   it('agrees with the anchored pattern on many generated strings', () => {
     const anchored = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9]+\.[a-z]{2,4}$/;
-    const rule = motif(MOTIF_EMAIL);
+    const rule = EMAIL;
     // Pieces near the pattern's edges, so that many strings come close to matching.
     const pieces = ['a', 'Z', '7', '_', '.', '-', '@', 'sn', 'com', 'info', 'SN', 'abcde', ' ', '+', '\n', 'é'];
     let seed = 12345;
@@ -74,7 +92,7 @@ describe('the e-mail pattern', () => {
       }
       const expected = s === '' || anchored.test(s);
       matches += expected ? 1 : 0;
-      expect(valide(rule, s), JSON.stringify(s)).toBe(expected);
+      expect(passe(rule, s), JSON.stringify(s)).toBe(expected);
     }
     // The generator must reach both outcomes often for the comparison to mean something.
     expect(matches).toBeGreaterThan(200);

@@ -38,7 +38,7 @@ describe('ProduitDetailPage', () => {
     const li = [...element.querySelectorAll('li')].find((el) => el.textContent === entry)!;
     expect(keepsWhiteSpace(li, element)).toBe(false);
     expect(flowing(li.textContent)).toBe(
-      "bétons armés et précontraints, ouvrages d'art (ponts, poutres, dalles et poteaux)",
+      'bétons armés et précontraints, ouvrages d’art (ponts, poutres, dalles et poteaux)',
     );
   });
 

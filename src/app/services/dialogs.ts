@@ -30,7 +30,7 @@ const DIALOGS = {
   },
   actualiteDetail: {
     load: () => import('../actualite-detail/actualite-detail.page').then((m) => m.ActualiteDetailPage),
-    label: "Détail de l'actualité",
+    label: 'Détail de l’actualité',
   },
 } satisfies Record<string, DialogEntry>;
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { CassePipe } from './letter-case';
@@ -8,6 +18,11 @@ import { CassePipe } from './letter-case';
  * have a back operation), brand name as title and the tagline under it. It sits in the host's
  * `<ion-header>`; the back arrow row is `BackRow`, the first thing of the host's content.
  * Plain elements rather than the toolkit's grid and items: it is on every screen, the first included.
+ *
+ * With large text it stays readable and leaves the screen to the content: where the text beside
+ * the logo would be too narrow for the title's words, the logo shrinks and the tagline runs under
+ * both; and a header that would still take more than a quarter of its screen, dialog or menu
+ * scrolls away with the content (the class `tete-defilante` on that host, see global.scss).
  */
 @Component({
   selector: 'app-page-header',
@@ -43,6 +58,7 @@ import { CassePipe } from './letter-case';
   styles: `
     :host {
       display: block;
+      container-type: inline-size;
     }
     .no-band {
       --background: #ffffff;
@@ -82,6 +98,27 @@ import { CassePipe } from './letter-case';
       line-height: 1.35;
       color: #3a3a3c;
     }
+    /* Beside a logo of 90 or 100 pixels, the title's longest word needs about 15 rem in all. */
+    @container (max-width: 15rem) {
+      .row {
+        flex-wrap: wrap;
+        column-gap: 8px;
+      }
+      img {
+        width: 56px;
+        height: 56px;
+      }
+      .text {
+        display: contents;
+      }
+      .title {
+        flex: 1 0 0;
+        min-width: min-content;
+      }
+      .focus {
+        flex: 1 0 100%;
+      }
+    }
   `,
 })
 export class PageHeader {
@@ -93,6 +130,28 @@ export class PageHeader {
   readonly back = output<void>();
 
   protected readonly settings = computed(() => HEADER_HOSTS[this.host()]);
+
+  constructor() {
+    const header = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // The host's page (a screen or a dialog) or the side menu: what holds the header and the content.
+      const frame = header.closest('ion-header')?.parentElement;
+      if (!frame || typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        const height = frame.clientHeight;
+        // A hidden page measures 0; it is measured again when it shows.
+        if (height > 0) {
+          frame.classList.toggle('tete-defilante', header.offsetHeight > height / 4);
+        }
+      });
+      observer.observe(header);
+      observer.observe(frame);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   protected onLogo(event: Event): void {
     event.preventDefault();

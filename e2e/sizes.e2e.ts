@@ -1,0 +1,233 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CONTACT_SOCIETE } from '../src/content/contact';
+import { TITRE, offlineMap } from './helpers';
+import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
+
+const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
+
+interface Case {
+  name: string;
+  path: string;
+  /** What the reader does once the screen is shown. */
+  reach?: (page: Page) => Promise<void>;
+  /** What the reader sees on top: the screen (default), or the dialog, chooser or menu over it. */
+  top?: string;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
+
+/** Every path of the route table, the states of a screen that show other texts, and every overlay. */
+const CASES: Case[] = [
+  {
+    name: 'home, news',
+    path: '/home',
+    reach: (p) => expect(p.getByRole('button', { name: 'Voir' }).first()).toBeVisible(),
+  },
+  {
+    name: 'home, products',
+    path: '/home',
+    reach: async (p) => {
+      await p.getByRole('tab', { name: 'PRODUIT' }).click();
+      await expect(p.getByRole('link', { name: PRODUIT })).toBeVisible();
+    },
+  },
+  { name: 'presentation', path: '/presentation', reach: (p) => expect(heading(p, 'Notre vision')).toBeVisible() },
+  { name: 'products', path: '/produit', reach: (p) => expect(p.getByRole('link', { name: PRODUIT })).toBeVisible() },
+  { name: 'CSR', path: '/rse', reach: (p) => expect(p.getByRole('heading', { level: 2 }).first()).toBeVisible() },
+  {
+    name: 'contact',
+    path: '/contact',
+    reach: (p) => expect(heading(p, CONTACT_SOCIETE.titre)).toBeVisible(),
+  },
+  { name: 'order, no type', path: '/commande', reach: (p) => expect(heading(p, 'Entreprise')).toBeVisible() },
+  {
+    name: 'order, individual by tonnes',
+    path: '/commande/particulier',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Par tonnes' }).click();
+      await expect(heading(p, 'Commande par tonnes')).toBeVisible();
+    },
+  },
+  {
+    name: 'order summary',
+    path: '/commande/entreprise',
+    reach: async (p) => {
+      const produit = p.getByRole('group', { name: PRODUIT });
+      for (let i = 0; i < 28; i++) {
+        await produit.getByRole('button', { name: 'Ajouter' }).click();
+      }
+      await p.getByRole('button', { name: 'Valider le panier' }).click();
+      // 28 tonnes at 3000: a line total of 1512000, the largest amount the table then holds.
+      await expect(p.getByRole('cell', { name: '1512000' })).toBeVisible();
+    },
+  },
+  { name: 'foundation', path: '/fondation', reach: (p) => expect(p.getByRole('heading', { level: 2 })).toBeVisible() },
+  {
+    name: 'foundation, partner',
+    path: '/fondation',
+    reach: async (p) => {
+      await p.getByRole('tab', { name: 'Parténaire' }).click();
+      await expect(p.getByRole('separator')).toBeVisible();
+    },
+  },
+  {
+    name: 'distributor',
+    path: '/distributeur',
+    reach: (p) => expect(heading(p, 'Devenir distributeur')).toBeVisible(),
+  },
+  {
+    name: 'news',
+    path: '/actualite',
+    reach: (p) => expect(p.getByRole('button', { name: 'Voir' }).first()).toBeVisible(),
+  },
+  {
+    name: 'order confirmation',
+    path: '/message',
+    reach: (p) => expect(p.getByText('Votre Commande a été bien envoyé !')).toBeVisible(),
+  },
+  {
+    name: 'nearest depot, position refused',
+    path: '/position',
+    reach: (p) => expect(p.getByText('Impossible de recuperer votre position, Veuillez activer le GPS')).toBeVisible(),
+  },
+  {
+    name: 'product detail dialog',
+    path: '/produit',
+    top: 'ion-modal',
+    reach: async (p) => {
+      await p.getByRole('link', { name: PRODUIT }).click();
+      await expect(p.getByRole('dialog').getByRole('heading', { name: PRODUIT })).toBeVisible();
+    },
+  },
+  {
+    name: 'news detail dialog',
+    path: '/actualite',
+    top: 'ion-modal',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Voir' }).first().click();
+      await expect(p.getByRole('dialog').getByRole('button', { name: 'Retour' })).toBeVisible();
+    },
+  },
+  {
+    name: 'customer details dialog, company',
+    path: '/commande/entreprise',
+    top: 'ion-modal',
+    reach: async (p) => {
+      await p.getByRole('group', { name: PRODUIT }).getByRole('button', { name: 'Ajouter' }).click();
+      await p.getByRole('button', { name: 'Valider le panier' }).click();
+      await p.getByRole('button', { name: 'Saisir mes informations' }).click();
+      const dialog = p.getByRole('dialog');
+      await expect(dialog.getByText('Veuillez entrer les informations de la sociéte')).toBeVisible();
+      // Every field left empty or wrong: each shows its hint.
+      await dialog.getByRole('textbox', { name: 'Téléphone représentant' }).fill('06 12 34 56 78');
+      await dialog.getByRole('textbox', { name: 'Nom', exact: true }).press('Enter');
+    },
+  },
+  {
+    name: 'order-type chooser',
+    path: '/home',
+    top: 'ion-alert',
+    reach: async (p) => {
+      await p.getByRole('link', { name: 'Commander' }).click();
+      await expect(p.getByRole('alertdialog', { name: 'Choisissez votre type de commande' })).toBeVisible();
+    },
+  },
+  {
+    name: 'open side menu',
+    path: '/home',
+    top: 'ion-menu',
+    reach: async (p) => {
+      await p.getByRole('button', { name: /menu/i }).click();
+      await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
+    },
+  },
+];
+
+/** The text spacing a reader may set (WCAG 1.4.12), on everything the page draws. */
+const TEXT_SPACING =
+  '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+  ' p { margin-bottom: 2em !important; }';
+
+/** Narrow phones with large text, and with the reader's own text spacing. */
+const READERS = [
+  { name: '320 × 640, text at 200 %', viewport: { width: 320, height: 640 }, prepare: doubleText },
+  { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, prepare: doubleText },
+  {
+    name: '320 × 640, wider text spacing',
+    viewport: { width: 320, height: 640 },
+    prepare: async (page: Page) => void (await page.addStyleTag({ content: TEXT_SPACING })),
+  },
+];
+
+for (const reader of READERS) {
+  test.describe(`${reader.name}: nothing cut off, no sideways scroll, no split word`, () => {
+    test.use({ viewport: reader.viewport });
+    for (const c of CASES) {
+      test(c.name, async ({ page }) => {
+        await offlineMap(page);
+        await page.goto(c.path);
+        await expect(heading(page, TITRE)).toBeVisible();
+        await reader.prepare(page);
+        await c.reach?.(page);
+        await settled(page);
+        expect(await layoutFaults(page, c.top ?? SHOWN_SCREEN)).toEqual([]);
+        // The page header leaves most of the screen to the content: it is small, or it scrolls away.
+        const header = await headerShare(page, c.top ?? SHOWN_SCREEN);
+        if (header && !header.whole) {
+          expect(header.share, 'share of the screen the header keeps').toBeLessThanOrEqual(0.25);
+        }
+      });
+    }
+  });
+}
+
+/** The menu entries, and the screen each leads to. */
+const MENU_ENTRIES = [
+  { name: 'A PROPOS', path: '/presentation' },
+  { name: 'CONTACT', path: '/contact' },
+];
+const ROUTES = [
+  '/home',
+  '/presentation',
+  '/produit',
+  '/rse',
+  '/contact',
+  '/commande',
+  '/commande/particulier',
+  '/commande-detail/detail',
+  '/fondation',
+  '/distributeur',
+  '/actualite',
+  '/message',
+  '/position',
+];
+/** The widest the content may run, and how far off the middle it may stand, in CSS pixels. */
+const COLUMN = 720;
+const OFF_CENTRE = 2;
+
+test.describe('1280 × 800: the content in a column in the middle, the menu beside it marking the screen shown', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  for (const path of ROUTES) {
+    test(path, async ({ page }) => {
+      await offlineMap(page);
+      await page.goto(path);
+      await expect(heading(page, TITRE)).toBeVisible();
+      await settled(page);
+      const column = await contentColumn(page);
+      expect(column.areaRight - column.areaLeft, 'the content area is wider than the column').toBeGreaterThan(COLUMN);
+      expect(column.right - column.left).toBeLessThanOrEqual(COLUMN + 1);
+      expect(Math.abs(column.left - column.areaLeft - (column.areaRight - column.right))).toBeLessThanOrEqual(
+        OFF_CENTRE,
+      );
+      for (const entry of MENU_ENTRIES) {
+        const button = page.getByRole('button', { name: entry.name, exact: true });
+        await expect(button).toBeVisible();
+        if (entry.path === path) {
+          await expect(button).toHaveAttribute('aria-current', 'page');
+        } else {
+          await expect(button).not.toHaveAttribute('aria-current');
+        }
+      }
+    });
+  }
+});

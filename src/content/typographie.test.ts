@@ -1,0 +1,73 @@
+import * as actualites from './actualites';
+import * as commande from './commande';
+import * as contact from './contact';
+import * as distributeur from './distributeur';
+import * as fondation from './fondation';
+import * as menu from './menu';
+import * as presentation from './presentation';
+import * as produits from './produits';
+import * as rse from './rse';
+
+/**
+ * Texts whose wording is fixed as they stand, odd spacing and straight apostrophes included: the
+ * typography below leaves them as they are.
+ */
+const TELS_QUELS = new Set([
+  "Directeur de l' usine",
+  "Conditions d'inscription",
+  'Bureau / Usine Adresse:',
+  'Ventes:',
+  'La Société assure:',
+  'Tél. : +225 27 31 64 08 52',
+  'Nombre commande: ',
+  'Nombre centimes: ',
+  'Prix: ',
+  'effectué !',
+  'Probléme !',
+  'Votre message a été bien envoyé !',
+  'Votre Commande a été bien envoyé !',
+  'Email',
+]);
+
+/** Every text of the built-in content, with where it is. */
+function textes(valeur: unknown, chemin: string): [string, string][] {
+  if (typeof valeur === 'string') {
+    return [[chemin, valeur]];
+  }
+  if (Array.isArray(valeur) || (typeof valeur === 'object' && valeur !== null)) {
+    return Object.entries(valeur).flatMap(([cle, v]) => textes(v, `${chemin}.${cle}`));
+  }
+  return [];
+}
+
+const CONTENU = Object.entries({
+  actualites,
+  commande,
+  contact,
+  distributeur,
+  fondation,
+  menu,
+  presentation,
+  produits,
+  rse,
+})
+  .flatMap(([nom, module]) => textes(module, nom))
+  // Asset paths, e-mail addresses and content types are no running text.
+  .filter(([, texte]) => !/^assets\/|^\S+@\S+$|^[a-z]+\/[a-z]+$/.test(texte) && !TELS_QUELS.has(texte));
+
+describe('the typography of the built-in texts', () => {
+  it('uses the typographic apostrophe', () => {
+    expect(CONTENU.filter(([, texte]) => texte.includes("'"))).toEqual([]);
+  });
+
+  it('puts a no-break space before « : ; ! ? » and after «', () => {
+    const fautes = CONTENU.filter(([, texte]) =>
+      /[^\u00a0\u202f][;!?»]|[^\u00a0\u202f\d]:|«[^\u00a0\u202f]/.test(texte),
+    );
+    expect(fautes).toEqual([]);
+  });
+
+  it('writes "e-mail" in running text', () => {
+    expect(CONTENU.filter(([, texte]) => /\b(e-?mail|E-?mail)\b/.test(texte) && !texte.includes('e-mail'))).toEqual([]);
+  });
+});
