@@ -116,7 +116,9 @@ async function contentTexts() {
       }
     }
   };
-  for (const file of readdirSync(join(root, 'src', 'content')).filter((f) => f.endsWith('.ts'))) {
+  for (const file of readdirSync(join(root, 'src', 'content')).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
+  )) {
     walk(Object.values(await importTs(`src/content/${file}`)));
   }
   // Longest first, so that a text is taken out whole before any text it holds.
