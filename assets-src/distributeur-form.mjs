@@ -72,7 +72,12 @@ function wrap(text, font, size, width) {
  * says so itself, and the tooltip leaves the sign out.
  */
 function describe(field, label, tooltip) {
-  field.acroField.dict.set(PDFName.of('TU'), PDFHexString.fromText(tooltip));
+  // On the field, and on its widget too: some readers, pdf.js among them, look only there. Both
+  // point to one copy of the text.
+  const text = doc.context.register(PDFHexString.fromText(tooltip));
+  for (const dict of [field.acroField.dict, ...field.acroField.getWidgets().map((widget) => widget.dict)]) {
+    dict.set(PDFName.of('TU'), text);
+  }
   if (label.endsWith('*')) {
     field.enableRequired();
   }
