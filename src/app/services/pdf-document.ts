@@ -234,7 +234,7 @@ export class PdfDocument {
     const drawn = new Promise<void>((resolve, reject) => {
       on('pagerendered', ({ pageNumber, error }: { pageNumber: number; error: unknown }) => {
         if (pageNumber === 1 && error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
+          reject(error instanceof Error ? error : new Error('Page 1 could not be drawn', { cause: error }));
         } else if (pageNumber === 1) {
           resolve();
         }

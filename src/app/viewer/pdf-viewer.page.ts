@@ -54,8 +54,12 @@ export class PdfViewerPage implements OnInit, OnDestroy {
   protected readonly mouvementReduit = matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
-  private readonly zoomAvantButton = viewChild.required('zoomAvantButton', { read: ElementRef });
-  private readonly zoomArriereButton = viewChild.required('zoomArriereButton', { read: ElementRef });
+  private readonly zoomAvantButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomAvantButton', {
+    read: ElementRef,
+  });
+  private readonly zoomArriereButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomArriereButton', {
+    read: ElementRef,
+  });
 
   private handle?: PdfHandle;
   /** Set when the viewer goes: a document that arrives after is closed at once. */
@@ -111,7 +115,7 @@ export class PdfViewerPage implements OnInit, OnDestroy {
   enregistrer(): void {
     const handle = this.handle;
     if (handle) {
-      const fileName = this.path().split('/').pop() || 'document.pdf';
+      const fileName = this.path().split('/').pop() ?? 'document.pdf';
       this.pdfDocument
         .save(handle, fileName)
         .catch((err: unknown) => this.log.error(`Document ${this.path()}: not saved`, err));
