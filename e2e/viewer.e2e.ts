@@ -49,7 +49,7 @@ async function savedValues(file: string): Promise<Map<string, string | boolean>>
 
 /** The width a page is laid out at, in CSS pixels. */
 const widthOf = async (page: Locator) => (await page.boundingBox())?.width ?? 0;
-/** The sizes of the canvases a page is drawn on: the whole page, and its part in view when zoomed. */
+/** The sizes of the canvases a page is drawn on: the whole page, and the stretch in view when zoomed. */
 const canvasesOf = (page: Locator) =>
   page
     .locator('canvas')

@@ -42,7 +42,7 @@ export class PdfViewerPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titre = input.required<string>();
-  /** The file's address in the app; its last part names the saved copy. */
+  /** The file's address in the app; the file name at its end names the saved copy. */
   readonly path = input.required<string>();
 
   /** True from the opening until the first page is drawn. */
