@@ -20,7 +20,7 @@ function setUp() {
 }
 
 describe('DocumentViewer', () => {
-  it('opens a PDF in the viewer dialog named by its title, and starts fetching the library with the tap', async () => {
+  it('opens a PDF in the viewer dialog named by its title, and starts the PDF worker with the tap', async () => {
     const { viewer, pdf, openComponent } = setUp();
     viewer.view('assets/fichier/distributeur.pdf', 'application/pdf', { title: 'Test Admission' });
     expect(pdf.preloads).toHaveLength(1);

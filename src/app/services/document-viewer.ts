@@ -25,7 +25,7 @@ export class DocumentViewer {
       this.log.error(`Document ${path}: no viewer for ${contentType}`);
       return;
     }
-    // The library is most of what the viewer fetches: it starts with the tap, beside the dialog's
+    // The worker is most of what the viewer fetches: it starts with the tap, beside the dialog's
     // own small code, instead of after it.
     this.pdfDocument.preload();
     this.dialogs.openComponent(

@@ -157,9 +157,13 @@ export class PdfDocument {
   private libraries?: Promise<Libraries>;
   private worker?: PdfWorker;
 
-  /** Starts fetching the library, its worker and its stylesheet, if not done yet. */
+  /**
+   * Starts the worker, if not done yet: it is most of what a document needs fetched, and it loads
+   * on a thread of its own, so it can while the dialog opens. The library itself waits for `load`:
+   * running it would hold up the dialog on a slow phone.
+   */
   preload(): void {
-    this.loadLibraries().catch(() => undefined);
+    this.startWorker();
   }
 
   /** Reads the PDF at `path`; rejects when it is missing, unreachable or no readable PDF. */
@@ -350,9 +354,9 @@ export class PdfDocument {
   }
 
   /**
-   * One worker serves every document the app opens; the build bundles it as a module worker. It
-   * starts fetching with the library. A worker that cannot start fails the documents waiting on
-   * it, and the next document gets a new one.
+   * One worker serves every document the app opens; the build bundles it as a module worker. A
+   * worker that cannot start fails the documents waiting on it, and the next document gets a new
+   * one.
    */
   private startWorker(): PdfWorker {
     if (!this.worker) {
@@ -372,7 +376,6 @@ export class PdfDocument {
   }
 
   private loadLibraries(): Promise<Libraries> {
-    this.startWorker();
     this.libraries ??= (async () => {
       const [library] = await Promise.all([import('pdfjs-dist'), this.loadStylesheet()]);
       // The page viewer's module reads the library from the global that the library's module
