@@ -14,6 +14,8 @@ const logoPath = join(here, '..', 'src', 'assets', 'images', 'logo.png');
 const EMAIL = 'distributeurs@morvanecement.com';
 const ADRESSE = 'Morvane Cement SA · 27, boulevard des Carriers · Immeuble Le Silo, 4e étage · Morvane-sur-Lys';
 const DATE = new Date('2025-03-01T09:00:00Z');
+/** What the tooltips of the company's own fields begin with. */
+const RESERVE = 'Réservé à Morvane Cement';
 
 const A4 = [595.28, 841.89];
 const MARGIN = 42;
@@ -63,9 +65,22 @@ function wrap(text, font, size, width) {
   return lines;
 }
 
-/** Gives a field the name a screen reader and a reader's tooltip show. */
-function describe(field, label) {
-  field.acroField.dict.set(PDFName.of('TU'), PDFHexString.fromText(label));
+/**
+ * Gives a field its tooltip (the field's TU entry), the name a screen reader reads and a reader
+ * shows on hover: whole words that tell the field apart from the others on its own (two fields
+ * print "Téléphone *"). A label ending in "*" marks a field that must be filled; the field then
+ * says so itself, and the tooltip leaves the sign out.
+ */
+function describe(field, label, tooltip) {
+  // On the field, and on its widget too: some readers, pdf.js among them, look only there. Both
+  // point to one copy of the text.
+  const text = doc.context.register(PDFHexString.fromText(tooltip));
+  for (const dict of [field.acroField.dict, ...field.acroField.getWidgets().map((widget) => widget.dict)]) {
+    dict.set(PDFName.of('TU'), text);
+  }
+  if (label.endsWith('*')) {
+    field.enableRequired();
+  }
 }
 
 /** A page with its letterhead and footer; `y` is the top of the free area below the header. */
@@ -123,14 +138,14 @@ function section(at, titre) {
 }
 
 /**
- * One row of labelled text fields. Each item is [name, label, share of the row]; the label stands
- * above its field.
+ * One row of labelled text fields. Each item is [name, label, share of the row, tooltip]; the
+ * label stands above its field.
  */
 function row(at, items, { height = 18, multiline = false } = {}) {
   const gap = 10;
   const usable = WIDTH - gap * (items.length - 1);
   let x = MARGIN;
-  for (const [name, label, share] of items) {
+  for (const [name, label, share, tooltip] of items) {
     const width = usable * share;
     at.page.drawText(label, { x, y: at.y - 8, size: 8, font: regular, color: ENCRE });
     const field = form.createTextField(name);
@@ -150,14 +165,14 @@ function row(at, items, { height = 18, multiline = false } = {}) {
     });
     field.setFontSize(multiline ? 9 : 10);
     field.setAlignment(TextAlignment.Left);
-    describe(field, label);
+    describe(field, label, tooltip);
     x += width + gap;
   }
   at.y -= 12 + height + 10;
 }
 
-/** A check box with its label on the right. */
-function checkbox(at, name, label, { x = MARGIN, size = 9 } = {}) {
+/** A check box with its label on the right; the tooltip is the label unless given. */
+function checkbox(at, name, label, { x = MARGIN, size = 9, tooltip = label.replace(/\s*\*$/, '') } = {}) {
   const box = form.createCheckBox(name);
   box.addToPage(at.page, {
     x,
@@ -169,7 +184,7 @@ function checkbox(at, name, label, { x = MARGIN, size = 9 } = {}) {
     borderColor: ENCRE,
     borderWidth: 0.8,
   });
-  describe(box, label);
+  describe(box, label, tooltip);
   const lines = wrap(label, regular, size, WIDTH - (x - MARGIN) - 20);
   lines.forEach((line, i) =>
     at.page.drawText(line, { x: x + 18, y: at.y - 9 - i * (size + 3), size, font: regular, color: ENCRE }),
@@ -197,53 +212,100 @@ paragraph(
 
 section(one, '1. La société');
 row(one, [
-  ['societe_raison_sociale', 'Raison sociale *', 0.62],
-  ['societe_forme_juridique', 'Forme juridique (SA, SARL, entreprise individuelle…)', 0.38],
+  ['societe_raison_sociale', 'Raison sociale *', 0.62, 'Raison sociale de la société'],
+  [
+    'societe_forme_juridique',
+    'Forme juridique (SA, SARL, entreprise individuelle…)',
+    0.38,
+    'Forme juridique de la société (SA, SARL, entreprise individuelle…)',
+  ],
 ]);
 row(one, [
-  ['societe_registre', 'N° du registre du commerce *', 0.36],
-  ['societe_identifiant_fiscal', 'N° d’identification fiscale *', 0.36],
-  ['societe_date_creation', 'Date de création', 0.28],
+  ['societe_registre', 'N° du registre du commerce *', 0.36, 'Numéro du registre du commerce de la société'],
+  [
+    'societe_identifiant_fiscal',
+    'N° d’identification fiscale *',
+    0.36,
+    'Numéro d’identification fiscale de la société',
+  ],
+  ['societe_date_creation', 'Date de création', 0.28, 'Date de création de la société'],
 ]);
-row(one, [['societe_adresse', 'Adresse du siège (rue, numéro, quartier) *', 1]]);
 row(one, [
-  ['societe_ville', 'Ville *', 0.34],
-  ['societe_telephone', 'Téléphone *', 0.3],
-  ['societe_email', 'E-mail *', 0.36],
+  [
+    'societe_adresse',
+    'Adresse du siège (rue, numéro, quartier) *',
+    1,
+    'Adresse du siège de la société (rue, numéro, quartier)',
+  ],
+]);
+row(one, [
+  ['societe_ville', 'Ville *', 0.34, 'Ville du siège de la société'],
+  ['societe_telephone', 'Téléphone *', 0.3, 'Téléphone de la société'],
+  ['societe_email', 'E-mail *', 0.36, 'E-mail de la société'],
 ]);
 
 section(one, '2. Le gérant ou dirigeant');
 row(one, [
-  ['gerant_nom', 'Nom *', 0.5],
-  ['gerant_prenom', 'Prénom *', 0.5],
+  ['gerant_nom', 'Nom *', 0.5, 'Nom du gérant ou du dirigeant'],
+  ['gerant_prenom', 'Prénom *', 0.5, 'Prénom du gérant ou du dirigeant'],
 ]);
 row(one, [
-  ['gerant_fonction', 'Fonction *', 0.4],
-  ['gerant_piece_identite', 'N° de la pièce d’identité *', 0.6],
+  ['gerant_fonction', 'Fonction *', 0.4, 'Fonction du gérant ou du dirigeant'],
+  [
+    'gerant_piece_identite',
+    'N° de la pièce d’identité *',
+    0.6,
+    'Numéro de la pièce d’identité du gérant ou du dirigeant',
+  ],
 ]);
 row(one, [
-  ['gerant_telephone', 'Téléphone *', 0.4],
-  ['gerant_email', 'E-mail *', 0.6],
+  ['gerant_telephone', 'Téléphone *', 0.4, 'Téléphone du gérant ou du dirigeant'],
+  ['gerant_email', 'E-mail *', 0.6, 'E-mail du gérant ou du dirigeant'],
 ]);
 
 section(one, '3. L’activité et le dépôt');
-row(one, [['activite_zone', 'Zone de distribution souhaitée (villes, régions) *', 1]]);
-row(one, [['depot_adresse', 'Adresse du dépôt *', 1]]);
 row(one, [
-  ['depot_surface', 'Surface de stockage couverte (m²)', 0.34],
-  ['depot_capacite', 'Capacité de stockage (tonnes)', 0.33],
-  ['activite_volume_mensuel', 'Achat mensuel prévu (tonnes) *', 0.33],
+  [
+    'activite_zone',
+    'Zone de distribution souhaitée (villes, régions) *',
+    1,
+    'Zone de distribution souhaitée (villes, régions)',
+  ],
+]);
+row(one, [['depot_adresse', 'Adresse du dépôt *', 1, 'Adresse du dépôt']]);
+row(one, [
+  ['depot_surface', 'Surface de stockage couverte (m²)', 0.34, 'Surface de stockage couverte du dépôt, en m²'],
+  ['depot_capacite', 'Capacité de stockage (tonnes)', 0.33, 'Capacité de stockage du dépôt, en tonnes'],
+  ['activite_volume_mensuel', 'Achat mensuel prévu (tonnes) *', 0.33, 'Achat mensuel prévu, en tonnes'],
 ]);
 one.page.drawText('Moyens de livraison :', { x: MARGIN, y: one.y - 9, size: 9, font: bold, color: ENCRE });
-checkbox(one, 'livraison_camions_propres', 'Camions en propre', { x: MARGIN + 110 });
-checkbox(one, 'livraison_sous_traitance', 'Sous-traitance', { x: MARGIN + 240 });
-checkbox(one, 'livraison_enlevement_usine', 'Enlèvement à l’usine', { x: MARGIN + 350 });
+checkbox(one, 'livraison_camions_propres', 'Camions en propre', {
+  x: MARGIN + 110,
+  tooltip: 'Moyen de livraison\u00a0: camions en propre',
+});
+checkbox(one, 'livraison_sous_traitance', 'Sous-traitance', {
+  x: MARGIN + 240,
+  tooltip: 'Moyen de livraison\u00a0: sous-traitance',
+});
+checkbox(one, 'livraison_enlevement_usine', 'Enlèvement à l’usine', {
+  x: MARGIN + 350,
+  tooltip: 'Moyen de livraison\u00a0: enlèvement à l’usine',
+});
 one.y -= 24;
 row(one, [
-  ['livraison_nombre_camions', 'Nombre de camions', 0.3],
-  ['activite_experience', 'Expérience dans les matériaux de construction (années, marques distribuées)', 0.7],
+  ['livraison_nombre_camions', 'Nombre de camions', 0.3, 'Nombre de camions de livraison'],
+  [
+    'activite_experience',
+    'Expérience dans les matériaux de construction (années, marques distribuées)',
+    0.7,
+    'Expérience dans les matériaux de construction (années, marques distribuées)',
+  ],
 ]);
-row(one, [['activite_presentation', 'Présentation de votre activité actuelle', 1]], { height: 64, multiline: true });
+row(
+  one,
+  [['activite_presentation', 'Présentation de votre activité actuelle', 1, 'Présentation de votre activité actuelle']],
+  { height: 64, multiline: true },
+);
 
 // Page 2: the documents, the commitment, the signature.
 const two = newPage(2, 2);
@@ -256,7 +318,9 @@ const pieces = [
   ['piece_plan_depot', 'Le plan de situation du dépôt et une photo de l’aire de stockage'],
 ];
 for (const [name, label] of pieces) {
-  two.y -= checkbox(two, name, label) + 8;
+  two.y -=
+    checkbox(two, name, label, { tooltip: `Pièce jointe\u00a0: ${label.charAt(0).toLowerCase()}${label.slice(1)}` }) +
+    8;
 }
 two.y -= 6;
 
@@ -270,10 +334,10 @@ paragraph(
 );
 two.y -= checkbox(two, 'engagement_accepte', 'J’ai lu et j’accepte les engagements ci-dessus. *') + 12;
 row(two, [
-  ['signature_lieu', 'Fait à *', 0.5],
-  ['signature_date', 'Le (jj/mm/aaaa) *', 0.5],
+  ['signature_lieu', 'Fait à *', 0.5, 'Lieu de la signature (fait à)'],
+  ['signature_date', 'Le (jj/mm/aaaa) *', 0.5, 'Date de la signature (jj/mm/aaaa)'],
 ]);
-row(two, [['signature_nom_qualite', 'Nom et qualité du signataire *', 1]]);
+row(two, [['signature_nom_qualite', 'Nom et qualité du signataire *', 1, 'Nom et qualité du signataire']]);
 
 two.page.drawText('Signature et cachet de la société *', {
   x: MARGIN,
@@ -295,14 +359,17 @@ two.y -= 130;
 
 section(two, 'Cadre réservé à Morvane Cement');
 row(two, [
-  ['interne_recu_le', 'Dossier reçu le', 0.3],
-  ['interne_suivi_par', 'Suivi par', 0.4],
-  ['interne_visite_depot', 'Visite du dépôt le', 0.3],
+  ['interne_recu_le', 'Dossier reçu le', 0.3, `${RESERVE}\u00a0: dossier reçu le`],
+  ['interne_suivi_par', 'Suivi par', 0.4, `${RESERVE}\u00a0: dossier suivi par`],
+  ['interne_visite_depot', 'Visite du dépôt le', 0.3, `${RESERVE}\u00a0: visite du dépôt le`],
 ]);
 two.page.drawText('Décision :', { x: MARGIN, y: two.y - 9, size: 9, font: bold, color: ENCRE });
-checkbox(two, 'interne_agree', 'Agréé', { x: MARGIN + 60 });
-checkbox(two, 'interne_refuse', 'Refusé', { x: MARGIN + 130 });
-checkbox(two, 'interne_complement', 'Dossier à compléter', { x: MARGIN + 205 });
+checkbox(two, 'interne_agree', 'Agréé', { x: MARGIN + 60, tooltip: `${RESERVE}\u00a0: décision, agréé` });
+checkbox(two, 'interne_refuse', 'Refusé', { x: MARGIN + 130, tooltip: `${RESERVE}\u00a0: décision, refusé` });
+checkbox(two, 'interne_complement', 'Dossier à compléter', {
+  x: MARGIN + 205,
+  tooltip: `${RESERVE}\u00a0: décision, dossier à compléter`,
+});
 
 form.updateFieldAppearances(regular);
 mkdirSync(dirname(output), { recursive: true });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
-import { BRAND, offlineMap, TITRE } from './helpers';
+import { BRAND, expectFormDrawn, offlineMap, TITRE } from './helpers';
 import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -29,13 +29,27 @@ type Tint = keyof typeof TINTS;
 const contrastNodes = (list: AxeResults['passes']) =>
   list.filter((r) => r.id === 'color-contrast').flatMap((r) => r.nodes);
 
-async function expectNoViolations(page: Page, disableRules: readonly string[]): Promise<void> {
+/**
+ * The pages of the document viewer. The form fields on them have the size the document gives
+ * them at the zoom chosen, as on paper (the presentation WCAG 2.5.8 calls essential); the zoom
+ * buttons and two fingers make them larger (viewer.e2e.ts checks how large). Their text is drawn
+ * by the document, in its own colours; screen readers get an invisible copy laid over it, whose
+ * contrast axe cannot measure (it still reports any it can measure and finds too low).
+ */
+const DOCUMENT_PAGES = '[aria-label="Pages du document"]';
+
+async function expectNoViolations(page: Page, disableRules: readonly string[], documentFields = 0): Promise<void> {
   const builder = new AxeBuilder({ page }).withTags(WCAG_AA);
-  if (disableRules.length) {
-    builder.disableRules([...disableRules]);
+  const disabled = documentFields ? [...disableRules, 'target-size'] : [...disableRules];
+  if (disabled.length) {
+    builder.disableRules(disabled);
   }
   const results = await builder.analyze();
   expect(results.violations.length, `axe found:\n\n${describe(results)}\n`).toBe(0);
+  if (documentFields) {
+    const sizes = await new AxeBuilder({ page }).withRules(['target-size']).exclude(DOCUMENT_PAGES).analyze();
+    expect(sizes.violations.length, `axe found:\n\n${describe(sizes)}\n`).toBe(0);
+  }
 }
 
 /**
@@ -45,10 +59,11 @@ async function expectNoViolations(page: Page, disableRules: readonly string[]): 
  * left unmeasured, and the header title must be measured in its tint.
  */
 async function expectContrastMeasured(page: Page, c: Case): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include(c.top ?? '#main-content')
-    .withRules(['color-contrast'])
-    .analyze();
+  const builder = new AxeBuilder({ page }).include(c.top ?? '#main-content').withRules(['color-contrast']);
+  if (c.documentFields) {
+    builder.exclude(DOCUMENT_PAGES);
+  }
+  const results = await builder.analyze();
   const unmeasured = contrastNodes(results.incomplete)
     .filter(
       (n) => !(c.overScreen && (n.any[0]?.data as { messageKey?: string })?.messageKey === 'elmPartiallyObscuring'),
@@ -72,12 +87,17 @@ async function expectContrastMeasured(page: Page, c: Case): Promise<void> {
 const CONTROL_ROLES = ['button', 'link', 'tab', 'slider', 'textbox', 'checkbox', 'radio', 'combobox'] as const;
 const MIN_TARGET = 44;
 
-async function targets(page: Page): Promise<{ small: string[]; inText: string[] }> {
+async function targets(page: Page): Promise<{ small: string[]; inText: string[]; inDocument: number }> {
   const small: string[] = [];
   const inTextLinks: string[] = [];
+  let inDocument = 0;
   for (const role of CONTROL_ROLES) {
     for (const control of await page.getByRole(role).all()) {
       if (!(await control.isVisible())) {
+        continue;
+      }
+      if (await control.evaluate((el, pages) => !!el.closest(pages), DOCUMENT_PAGES)) {
+        inDocument++;
         continue;
       }
       const inText = await control.evaluate((el) => {
@@ -110,7 +130,7 @@ async function targets(page: Page): Promise<{ small: string[]; inText: string[] 
       }
     }
   }
-  return { small, inText: inTextLinks };
+  return { small, inText: inTextLinks, inDocument };
 }
 
 interface Case {
@@ -136,6 +156,11 @@ interface Case {
   title?: string;
   /** Rules the app cannot satisfy in this one case, each with its reason beside it. */
   disableRules?: readonly string[];
+  /** How many form fields the document shown in the viewer has (see DOCUMENT_PAGES). */
+  documentFields?: number;
+  /** The screen, when not the phone's; and the root font size, when enlarged by the reader. */
+  viewport?: { width: number; height: number };
+  rootFontSize?: string;
 }
 
 /** The contact screen's addresses, links in its running text. */
@@ -319,17 +344,23 @@ const overlays: Case[] = [
       await expect(dialog.getByText('9 chiffres, sans espace')).toBeVisible();
     },
   },
-  {
-    name: 'document viewer',
+  ...[
+    { name: 'document viewer' },
+    { name: 'document viewer, 320 × 640', viewport: { width: 320, height: 640 } },
+    { name: 'document viewer, 390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, rootFontSize: '200%' },
+    { name: 'document viewer, 1280 × 800', viewport: { width: 1280, height: 800 } },
+  ].map((size): Case => ({
+    ...size,
     top: 'ion-modal',
     tint: null,
     path: '/distributeur',
+    // The application form's fields on both pages: all of them are drawn at the page width.
+    documentFields: 40,
     reach: async (p) => {
       await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
-      await expect(viewer.getByRole('img', { name: /^Page 1 sur \d+$/ })).toBeVisible();
+      await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
-  },
+  })),
   {
     name: 'open side menu',
     top: 'ion-menu',
@@ -349,18 +380,25 @@ test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targ
       test.use(c.geolocation ? { permissions: ['geolocation'], geolocation: c.geolocation } : { permissions: [] });
       test(`${c.path}: ${c.name}`, async ({ page }) => {
         await offlineMap(page);
+        if (c.viewport) {
+          await page.setViewportSize(c.viewport);
+        }
         await page.goto(c.path);
         await expect(heading(page, TITLE)).toBeVisible();
+        if (c.rootFontSize) {
+          await page.evaluate((size) => (document.documentElement.style.fontSize = size), c.rootFontSize);
+        }
         await c.reach(page);
         await settled(page);
         if (c.title) {
           await expect(page).toHaveTitle(c.title);
         }
-        await expectNoViolations(page, c.disableRules ?? []);
+        await expectNoViolations(page, c.disableRules ?? [], c.documentFields);
         await expectContrastMeasured(page, c);
-        const { small, inText } = await targets(page);
+        const { small, inText, inDocument } = await targets(page);
         expect(small, `controls under ${MIN_TARGET} × ${MIN_TARGET} CSS pixels`).toEqual([]);
         expect(inText, 'links exempt from the size as part of running text').toEqual(c.inTextLinks ?? []);
+        expect(inDocument, 'form fields of a document, sized by the document').toBe(c.documentFields ?? 0);
       });
     });
   }

@@ -1,5 +1,5 @@
 import { type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, consoleErrors, offlineMap } from './helpers';
+import { BRAND, consoleErrors, expectFormDrawn, offlineMap } from './helpers';
 
 // Faults the app meets on a phone, each provoked in a real browser: the device store breaks or
 // holds values of another version, the position never comes, the map's files fail, the
@@ -438,12 +438,23 @@ test.describe('the distributor form cannot be read', () => {
     },
     { fault: 'unreachable', answer: (route: Route) => route.abort('internetdisconnected') },
   ]) {
-    test(`${fault}: nothing opens, the screen is unchanged, the failure is logged`, async ({ page }) => {
-      await page.route(FORM_PATH, answer);
+    test(`${fault}: the viewer closes again, nothing stays open, the failure is logged, the next tap works`, async ({
+      page,
+    }) => {
+      // The answer waits until the viewer shows that it loads, so that its opening is seen.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(FORM_PATH, async (route) => {
+        await held;
+        await answer(route);
+      });
       await page.goto('/distributeur');
       const download = page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
       await download.click();
-      await expect.poll(() => errors.some((e) => e.includes('distributeur.pdf'))).toBe(true);
+      const viewer = page.getByRole('dialog', { name: 'Test Admission' });
+      await expect(viewer.getByRole('progressbar', { name: 'Chargement du formulaire' })).toBeVisible();
+      release();
+      await expect.poll(() => errors.some((e) => e.includes('assets/fichier/distributeur.pdf'))).toBe(true);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/distributeur$/);
       await expect(download).toBeVisible();
@@ -451,9 +462,7 @@ test.describe('the distributor form cannot be read', () => {
       // Nothing is stuck: with the file back, the same button opens it.
       await page.unroute(FORM_PATH);
       await download.click();
-      await expect(
-        page.getByRole('dialog', { name: 'Test Admission' }).getByRole('img', { name: /^Page 1 sur/ }),
-      ).toBeVisible();
+      await expectFormDrawn(viewer);
     });
   }
 });

@@ -53,12 +53,17 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** A page of the document viewer, by its accessible name: "Page 1 sur 2". */
+export const viewerPage = (viewer: Locator, numero: number) =>
+  viewer.getByRole('region', { name: new RegExp(`^Page ${numero} sur \\d+$`) });
+
 /** The document viewer shows its title and draws the form's first page. */
 export async function expectFormDrawn(viewer: Locator) {
   await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
-  const first = viewer.getByRole('img', { name: /^Page 1 sur \d+$/ });
+  const first = viewerPage(viewer, 1);
   await expect(first).toBeVisible();
-  await expect.poll(() => inkedPixels(first)).toBeGreaterThan(2000);
+  await expect.poll(() => inkedPixels(first.locator('canvas').first())).toBeGreaterThan(2000);
+  await expect(viewer.getByRole('progressbar')).toHaveCount(0);
 }
 
 /** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */

@@ -9,14 +9,22 @@ import { TITRE } from './helpers';
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const CHOOSER = 'Choisissez votre type de commande';
 
-/** Whether the focus, followed into shadow roots, is on this element or inside it. */
+/**
+ * Whether the focus, followed into shadow roots, is on this element or inside it, shadow roots
+ * included (the native button inside a toolkit button in a dialog is inside the dialog).
+ */
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) {
       active = active.shadowRoot.activeElement;
     }
-    return !!active && (el === active || el.contains(active) || el.shadowRoot?.contains(active) === true);
+    for (let node: Node | null = active; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+      if (node === el) {
+        return true;
+      }
+    }
+    return false;
   });
 
 /** Presses Tab (or Shift+Tab) until the target has the focus; fails after as many presses as a screen has stops. */

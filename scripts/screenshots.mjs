@@ -198,7 +198,9 @@ async function distributorAndContact(context) {
   await shot(page, 'distributeur');
   await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
   const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-  await viewer.getByRole('img', { name: /^Page 1 sur \d+$/ }).waitFor();
+  await viewer.getByRole('region', { name: /^Page 1 sur \d+$/ }).waitFor();
+  // The progress bar goes once page 1 is drawn.
+  await viewer.getByRole('progressbar').waitFor({ state: 'detached' });
   await shot(page, 'formulaire-pdf');
   await page.close();
 

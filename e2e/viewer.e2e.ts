@@ -1,0 +1,345 @@
+import { readFile } from 'node:fs/promises';
+import { type CDPSession, type Locator, type Page, type Route, expect, test } from '@playwright/test';
+import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextField } from 'pdf-lib';
+import { consoleErrors, expectFormDrawn, inkedPixels, viewerPage } from './helpers';
+
+// The document viewer as an applicant uses it: the distributor application form opens at once and
+// shows its progress, is filled in, saved, zoomed with the buttons and with two fingers, and reads
+// well on every screen and with the text enlarged.
+
+const FORM_PATH = '**/assets/fichier/distributeur.pdf';
+const downloadButton = (page: Page) => page.getByRole('button', { name: 'Télécharger le formulaire', exact: true });
+const viewerOf = (page: Page) => page.getByRole('dialog', { name: 'Test Admission' });
+const progress = (viewer: Locator) => viewer.getByRole('progressbar', { name: 'Chargement du formulaire' });
+
+/** Holds the form's file back until `release` is called: the viewer is seen while it loads. */
+async function holdForm(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FORM_PATH, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+async function openForm(page: Page): Promise<Locator> {
+  await page.goto('/distributeur');
+  await downloadButton(page).click();
+  const viewer = viewerOf(page);
+  await expectFormDrawn(viewer);
+  return viewer;
+}
+
+/** What the form's fields hold in a saved file, by their French names (the fields' tooltips). */
+async function savedValues(file: string): Promise<Map<string, string | boolean>> {
+  const pdf = await PDFDocument.load(await readFile(file));
+  const values = new Map<string, string | boolean>();
+  for (const field of pdf.getForm().getFields()) {
+    const tooltip = pdf.context.lookup(field.acroField.dict.get(PDFName.of('TU')));
+    const name = tooltip instanceof PDFHexString || tooltip instanceof PDFString ? tooltip.decodeText() : '';
+    if (field instanceof PDFTextField) {
+      values.set(name, field.getText() ?? '');
+    } else if (field instanceof PDFCheckBox) {
+      values.set(name, field.isChecked());
+    }
+  }
+  return values;
+}
+
+/** The width a page is laid out at, in CSS pixels. */
+const widthOf = async (page: Locator) => (await page.boundingBox())?.width ?? 0;
+/** The sizes of the canvases a page is drawn on: the whole page, and the stretch in view when zoomed. */
+const canvasesOf = (page: Locator) =>
+  page
+    .locator('canvas')
+    .evaluateAll((all) => all.map((c) => `${(c as HTMLCanvasElement).width}×${(c as HTMLCanvasElement).height}`));
+/** The width page 1 is drawn at, in canvas pixels. */
+const drawnWidth = (viewer: Locator) =>
+  viewerPage(viewer, 1)
+    .locator('canvas')
+    .first()
+    .evaluate((c) => (c as HTMLCanvasElement).width);
+
+test.describe('filling in the form', () => {
+  test('three fields filled in the viewer are in the PDF it saves', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const viewer = await openForm(page);
+    const raisonSociale = viewer.getByRole('textbox', { name: 'Raison sociale de la société', exact: true });
+    const telephone = viewer.getByRole('textbox', { name: 'Téléphone du gérant ou du dirigeant', exact: true });
+    const engagement = viewer.getByRole('checkbox', { name: 'J’ai lu et j’accepte les engagements ci-dessus.' });
+    await raisonSociale.fill('Bâtiments Ndiaye & Fils');
+    await telephone.fill('77 123 45 67');
+    await engagement.check();
+    await expect(raisonSociale).toHaveValue('Bâtiments Ndiaye & Fils');
+    await expect(engagement).toBeChecked();
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      viewer.getByRole('button', { name: 'Enregistrer le PDF', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('distributeur.pdf');
+    const values = await savedValues(await download.path());
+    expect(values.get('Raison sociale de la société')).toBe('Bâtiments Ndiaye & Fils');
+    expect(values.get('Téléphone du gérant ou du dirigeant')).toBe('77 123 45 67');
+    expect(values.get('J’ai lu et j’accepte les engagements ci-dessus.')).toBe(true);
+    // Nothing else was touched.
+    expect(values.get('Téléphone de la société')).toBe('');
+    expect(values.get('Pièce jointe\u00a0: la pièce d’identité du gérant ou du dirigeant')).toBe(false);
+    expect(values.size).toBe(40);
+    expect(errors).toEqual([]);
+  });
+
+  test('every field of the form is named in French, text fields as textboxes, check boxes as checkboxes', async ({
+    page,
+  }) => {
+    const viewer = await openForm(page);
+    // Page 2 is laid out once it is near the screen.
+    await viewerPage(viewer, 2).scrollIntoViewIfNeeded();
+    await expect(viewer.getByRole('checkbox')).toHaveCount(11);
+    await expect(viewer.getByRole('textbox')).toHaveCount(29);
+    const names = await viewer
+      .getByRole('region', { name: 'Pages du document' })
+      .locator('input, textarea')
+      .evaluateAll((fields) => fields.map((f) => f.getAttribute('aria-label') ?? ''));
+    expect(names.filter((name) => name.trim() === '')).toEqual([]);
+    expect(new Set(names).size, 'no two fields share a name').toBe(40);
+    await expect(viewer.getByRole('textbox', { name: 'Raison sociale de la société' })).toHaveAttribute(
+      'aria-required',
+      'true',
+    );
+    await expect(viewer.getByRole('textbox', { name: 'Date de création de la société' })).toHaveAttribute(
+      'aria-required',
+      'false',
+    );
+  });
+});
+
+test.describe('zoom', () => {
+  test('"Zoom avant" draws the page wider, "Zoom arrière" brings it back; the bounds disable each button', async ({
+    page,
+  }) => {
+    const viewer = await openForm(page);
+    const page1 = viewerPage(viewer, 1);
+    const zoomIn = viewer.getByRole('button', { name: 'Zoom avant', exact: true });
+    const zoomOut = viewer.getByRole('button', { name: 'Zoom arrière', exact: true });
+    // It opens at the page width, the smallest zoom on a phone.
+    await expect(zoomOut).toBeDisabled();
+    const width = await widthOf(page1);
+    const drawn = await drawnWidth(viewer);
+
+    await zoomIn.click();
+    await expect.poll(() => widthOf(page1)).toBeGreaterThan(width * 1.4);
+    await expect
+      .poll(() => drawnWidth(viewer), { message: 'page 1 drawn again, sharper' })
+      .toBeGreaterThan(drawn * 1.4);
+    await zoomOut.click();
+    await expect.poll(() => widthOf(page1)).toBeCloseTo(width, 0);
+    await expect(zoomOut).toBeDisabled();
+
+    // With the keyboard, up to the largest zoom: the focus stays in the dialog, on "Zoom arrière".
+    await zoomIn.focus();
+    for (let press = 0; press < 4; press++) {
+      await expect(zoomIn).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+    await expect(zoomIn).toBeDisabled();
+    await expect(zoomOut).toBeFocused();
+    await expect.poll(() => widthOf(page1)).toBeGreaterThan(width * 3.8);
+    // Largest, every field is a target of its own: text fields 44 pixels high, check boxes 24.
+    for (const [role, min] of [
+      ['textbox', 44],
+      ['checkbox', 24],
+    ] as const) {
+      const heights = await viewer
+        .getByRole(role)
+        .evaluateAll((fields) => fields.map((f) => f.getBoundingClientRect().height));
+      expect(Math.min(...heights), `${role} height`).toBeGreaterThanOrEqual(min - 0.5);
+    }
+    // The pages scroll inside the viewer; the app itself does not scroll sideways.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+  });
+
+  test('two fingers spread on the pages zoom them in, pinched together zoom them back out', async ({ page }) => {
+    const viewer = await openForm(page);
+    const page1 = viewerPage(viewer, 1);
+    const width = await widthOf(page1);
+    const box = await viewer.getByRole('region', { name: 'Pages du document' }).boundingBox();
+    expect(box).not.toBeNull();
+    const centre = { x: box!.x + box!.width / 2, y: box!.y + Math.min(box!.height, 400) / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const drawn = await canvasesOf(page1);
+    // A field being typed in keeps the focus while the pages grow around it.
+    const raisonSociale = viewer.getByRole('textbox', { name: 'Raison sociale de la société', exact: true });
+    await raisonSociale.focus();
+
+    await pinch(cdp, centre, 30, 90);
+    await expect.poll(() => widthOf(page1)).toBeGreaterThan(width * 2.5);
+    await expect.poll(() => canvasesOf(page1), { message: 'page 1 drawn again' }).not.toEqual(drawn);
+    await expect(raisonSociale).toBeFocused();
+    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeEnabled();
+    await pinch(cdp, centre, 120, 20);
+    await expect.poll(() => widthOf(page1)).toBeCloseTo(width, 0);
+    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeDisabled();
+  });
+});
+
+/** Two fingers on `centre`, `from` pixels either side of it, moved to `to` pixels, then lifted. */
+async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+  const points = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  const steps = 8;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('loading', () => {
+  test('on a slow phone network, the viewer shows its progress from the tap until page 1 is drawn', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = consoleErrors(page);
+    await page.goto('/distributeur');
+    await expect(downloadButton(page)).toBeVisible();
+    // Fast 3G and a phone four times slower than this machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1.44 * 1024 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const release = await holdForm(page);
+
+    await downloadButton(page).click();
+    const viewer = viewerOf(page);
+    // The viewer is open, named, and says it is loading while the file has not even come.
+    await expect(progress(viewer)).toBeVisible({ timeout: 30_000 });
+    await expect(viewer.getByText('Chargement du formulaire…')).toBeVisible();
+    await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'Fermer', exact: true })).toBeEnabled();
+    release();
+
+    await expect(progress(viewer)).toHaveCount(0, { timeout: 90_000 });
+    // Gone only once page 1 is there, drawn.
+    expect(await inkedPixels(viewerPage(viewer, 1).locator('canvas').first())).toBeGreaterThan(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(errors).toEqual([]);
+  });
+
+  test('with less motion asked for, nothing in the viewer moves, from the tap to the close', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/distributeur');
+    await expect(downloadButton(page)).toBeVisible();
+    // Every frame, what moves in the viewer: keyframes on position, size, turn or opacity. Colour
+    // fades on focus are no motion. The toolkit's animations run in its shadow roots, which the
+    // document's own list leaves out.
+    await page.evaluate(() => {
+      const moving: string[] = [];
+      const motion = /transform|translate|scale|rotate|opacity|left|top|width|height/i;
+      const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+        root,
+        ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? roots(el.shadowRoot) : [])),
+      ];
+      const frame = () => {
+        const viewer = document.querySelector('ion-modal');
+        for (const root of viewer ? roots(document) : []) {
+          for (const animation of root.getAnimations()) {
+            const effect = animation.effect as KeyframeEffect | null;
+            const target = effect?.target;
+            const properties = (effect?.getKeyframes() ?? []).flatMap((k) => Object.keys(k));
+            const inViewer =
+              root === document
+                ? !!target && viewer!.contains(target)
+                : viewer!.contains((root as ShadowRoot).host) || root === viewer!.shadowRoot;
+            if (animation.playState === 'running' && inViewer && properties.some((p) => motion.test(p))) {
+              moving.push(`${target?.nodeName}: ${properties.filter((p) => motion.test(p)).join(' ')}`);
+            }
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      Object.assign(window, { moving });
+    });
+    const moving = () => page.evaluate(() => (window as unknown as { moving: string[] }).moving);
+    const release = await holdForm(page);
+
+    // The keyboard, as a tap would start the toolkit's ripple under the finger.
+    await downloadButton(page).focus();
+    await page.keyboard.press('Enter');
+    const viewer = viewerOf(page);
+    await expect(progress(viewer)).toBeVisible();
+    await expect(progress(viewer)).toHaveAttribute('aria-valuenow', /.+/);
+    release();
+    await expectFormDrawn(viewer);
+    await viewer.getByRole('button', { name: 'Zoom avant', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await moving()).toEqual([]);
+  });
+});
+
+test.describe('every size', () => {
+  for (const size of [
+    { name: '320 × 640', viewport: { width: 320, height: 640 } },
+    { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, rootFontSize: '200%' },
+    { name: '1280 × 800', viewport: { width: 1280, height: 800 } },
+  ]) {
+    test(`${size.name}: title, buttons and progress are whole on the screen; the app never scrolls sideways`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size.viewport);
+      await page.goto('/distributeur');
+      if (size.rootFontSize) {
+        await page.evaluate((fontSize) => (document.documentElement.style.fontSize = fontSize), size.rootFontSize);
+      }
+      const release = await holdForm(page);
+      await downloadButton(page).click();
+      const viewer = viewerOf(page);
+      const whole = [
+        viewer.getByRole('heading', { name: 'Test Admission' }),
+        ...['Zoom arrière', 'Zoom avant', 'Enregistrer le PDF', 'Fermer'].map((name) =>
+          viewer.getByRole('button', { name, exact: true }),
+        ),
+      ];
+      await expectWhole(page, [...whole, progress(viewer), viewer.getByText('Chargement du formulaire…')]);
+      release();
+      await expectFormDrawn(viewer);
+      await expectWhole(page, whole);
+      // Wider than the screen once zoomed: the pages scroll inside the viewer only.
+      await viewer.getByRole('button', { name: 'Zoom avant', exact: true }).click();
+      await viewer.getByRole('button', { name: 'Zoom avant', exact: true }).click();
+      await expect.poll(async () => widthOf(viewerPage(viewer, 1))).toBeGreaterThan(size.viewport.width);
+      await expectWhole(page, whole);
+    });
+  }
+});
+
+/** Each element is inside the screen, its text not cut off, and the app is no wider than the screen. */
+async function expectWhole(page: Page, elements: Locator[]): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (const element of elements) {
+    await expect(element).toBeVisible();
+    const box = (await element.boundingBox())!;
+    expect(box.x, `${String(element)} left`).toBeGreaterThanOrEqual(0);
+    expect(box.y, `${String(element)} top`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${String(element)} right`).toBeLessThanOrEqual(width + 0.5);
+    expect(box.y + box.height, `${String(element)} bottom`).toBeLessThanOrEqual(height + 0.5);
+    expect(await element.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), `${String(element)} cut off`).toBe(
+      true,
+    );
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+}

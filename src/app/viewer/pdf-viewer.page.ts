@@ -1,0 +1,173 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DebugLog } from '../services/debug-log';
+import { PdfDocument, type PdfHandle, type ZoomState } from '../services/pdf-document';
+
+/** The steps of opening a document, as the progress bar shows them without motion. */
+const ETAPES = 3;
+
+/**
+ * The document viewer's dialog: the document's title, zoom, saving and closing, and the pages,
+ * drawn by the library's page viewer with the document's form fields. It opens at once and shows
+ * its progress while the library and the file load; a document that cannot be read or drawn
+ * closes it again and goes to the debug log. Opened only through `DocumentViewer`.
+ */
+@Component({
+  selector: 'app-pdf-viewer',
+  imports: [IonHeader, IonToolbar, IonButton, IonContent, IonProgressBar],
+  templateUrl: './pdf-viewer.page.html',
+  styleUrl: './pdf-viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PdfViewerPage implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly pdfDocument = inject(PdfDocument);
+  private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly titre = input.required<string>();
+  /** The file's address in the app; the file name at its end names the saved copy. */
+  readonly path = input.required<string>();
+
+  /** True from the opening until the first page is drawn. */
+  protected readonly chargement = signal(true);
+  /** How far the opening has gone, out of `ETAPES`. */
+  protected readonly etape = signal(1);
+  protected readonly etapes = ETAPES;
+  protected readonly zoom = signal<ZoomState>({ canZoomIn: false, canZoomOut: false });
+  protected readonly mouvementReduit = matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+  private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
+  private readonly zoomAvantButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomAvantButton', {
+    read: ElementRef,
+  });
+  private readonly zoomArriereButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomArriereButton', {
+    read: ElementRef,
+  });
+
+  private handle?: PdfHandle;
+  /** Set when the viewer goes: a document that arrives after is closed at once. */
+  private closed = false;
+  private markShown!: () => void;
+  /** Settled once the dialog has finished opening; only then can it be closed. */
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+
+  constructor() {
+    afterNextRender(() => void this.open());
+  }
+
+  ngOnInit(): void {
+    // The toolkit slides its dialogs in; a reader who asks for less motion gets none.
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal && this.mouvementReduit) {
+      modal.animated = false;
+    }
+  }
+
+  /** Called by the toolkit once the dialog has opened. */
+  ionViewDidEnter(): void {
+    this.markShown();
+  }
+
+  /** Called by the toolkit as the dialog starts closing: nothing more is drawn from then on. */
+  ionViewWillLeave(): void {
+    this.release();
+  }
+
+  ngOnDestroy(): void {
+    this.release();
+  }
+
+  fermer(): void {
+    void this.modalController.dismiss();
+  }
+
+  zoomAvant(): void {
+    if (this.handle) {
+      this.pdfDocument.zoomIn(this.handle);
+      this.keepFocus(this.zoomAvantButton(), this.zoomArriereButton(), this.zoom().canZoomIn);
+    }
+  }
+
+  zoomArriere(): void {
+    if (this.handle) {
+      this.pdfDocument.zoomOut(this.handle);
+      this.keepFocus(this.zoomArriereButton(), this.zoomAvantButton(), this.zoom().canZoomOut);
+    }
+  }
+
+  enregistrer(): void {
+    const handle = this.handle;
+    if (handle) {
+      const fileName = this.path().split('/').pop() ?? 'document.pdf';
+      this.pdfDocument
+        .save(handle, fileName)
+        .catch((err: unknown) => this.log.error(`Document ${this.path()}: not saved`, err));
+    }
+  }
+
+  private async open(): Promise<void> {
+    const path = this.path();
+    try {
+      const handle = await this.pdfDocument.load(path);
+      if (this.closed) {
+        this.pdfDocument.close(handle);
+        return;
+      }
+      this.handle = handle;
+      this.etape.set(2);
+      // The library lays the pages out in the space it finds: the dialog must be on screen.
+      await this.shown;
+      if (this.closed) {
+        return;
+      }
+      await this.pdfDocument.show(handle, this.pages().nativeElement, (state) => this.zoom.set(state));
+      this.chargement.set(false);
+    } catch (err: unknown) {
+      if (this.closed) {
+        return;
+      }
+      this.log.error(`Document ${path} could not be shown`, err);
+      await this.shown;
+      if (!this.closed) {
+        this.modalController.dismiss().catch(() => undefined);
+      }
+    }
+  }
+
+  private release(): void {
+    this.closed = true;
+    this.markShown();
+    if (this.handle) {
+      this.pdfDocument.close(this.handle);
+      this.handle = undefined;
+    }
+  }
+
+  /**
+   * A zoom button that reaches its bound is disabled, which would drop the focus out of the
+   * dialog: it goes to the other zoom button instead.
+   */
+  private keepFocus(pressed: ElementRef<HTMLElement>, other: ElementRef<HTMLElement>, stillEnabled: boolean): void {
+    if (!stillEnabled && pressed.nativeElement.contains(document.activeElement)) {
+      // The toolkit's button is a native one in its shadow root.
+      other.nativeElement.shadowRoot?.querySelector('button')?.focus();
+    }
+  }
+}
