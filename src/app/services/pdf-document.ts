@@ -13,6 +13,9 @@ const STYLESHEET = 'assets/pdfjs/pdf_viewer.css';
 /** How far the pages zoom, in multiples of the page width. */
 export const ZOOM_FACTORS: readonly number[] = [1, 1.5, 2, 3, 4];
 
+/** How long a closed document may wait for its viewer to finish laying its pages out. */
+const LAYOUT_BOUND_MS = 10_000;
+
 /** Two scales this close are one: pdf.js rounds the scales of a pinch to hundredths. */
 const SAME_SCALE = 0.01;
 
@@ -278,7 +281,15 @@ export class PdfDocument {
   close(handle: PdfHandle): void {
     handle.closing.abort();
     handle.viewer?.cleanup();
-    void handle.pdf.destroy();
+    // The library's viewer goes on fetching the pages it was laying out, and reports each fetch a
+    // destroyed document fails as an error: the document goes once it has them all. A viewer
+    // already out of the page fetches them at once; the bound is for one that never laid out.
+    const pages: Promise<unknown> =
+      (handle.viewer?.pagesPromise as Promise<unknown> | null | undefined) ?? Promise.resolve();
+    const bound = new Promise<void>((resolve) => setTimeout(resolve, LAYOUT_BOUND_MS));
+    void Promise.race([pages, bound])
+      .catch(() => undefined)
+      .then(() => handle.pdf.destroy());
   }
 
   /**
