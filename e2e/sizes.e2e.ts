@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, offlineMap } from './helpers';
+import { TITRE, expectFormDrawn, offlineMap } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
@@ -121,6 +121,15 @@ const CASES: Case[] = [
       // Every field left empty or wrong: each shows its hint.
       await dialog.getByRole('textbox', { name: 'Téléphone représentant' }).fill('06 12 34 56 78');
       await dialog.getByRole('textbox', { name: 'Nom', exact: true }).press('Enter');
+    },
+  },
+  {
+    name: 'document viewer',
+    path: '/distributeur',
+    top: 'ion-modal',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+      await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
   },
   {
