@@ -141,10 +141,10 @@ describe('PositionPage', () => {
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
     await settle();
-    expect(mapView.signal?.aborted).toBe(false);
+    expect(mapView.options.signal?.aborted).toBe(false);
     if (leave) {
       fixture.destroy();
-      expect(mapView.signal?.aborted).toBe(true);
+      expect(mapView.options.signal?.aborted).toBe(true);
       mapView.loading.resolve();
     } else {
       mapView.loading.reject(new Error('library not loaded'));
