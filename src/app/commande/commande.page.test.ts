@@ -218,7 +218,7 @@ describe('CommandePage', () => {
     ]);
   });
 
-  it('acts once on a double tap of the open button: one store write, one summary', async () => {
+  it('acts once on a double tap of the open button, also while the screen leaves: one store write, one summary', async () => {
     const { page, presser, service, nav } = await ouvrir(null);
     await presser(0, 'Ajouter');
     let arrivee!: (ok: boolean) => void;
@@ -227,8 +227,13 @@ describe('CommandePage', () => {
     page.openPanier();
     expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
     expect(nav.navigateByUrl).toHaveBeenCalledTimes(1);
-    // Once the summary has opened, the button works again (back from the summary).
+    // The summary has opened; the screen slides away under the finger, still doing nothing.
     arrivee(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.openPanier();
+    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
+    // Back in view (back from the summary), the button works again.
+    page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 0));
     page.openPanier();
     expect(service.addPanierAndComplement).toHaveBeenCalledTimes(2);

@@ -49,6 +49,8 @@ export class CommandePage implements OnInit, ViewWillEnter {
   private readonly taps = new OneAtATime();
   /** The cart went to the summary: back in view, the screen asks the store what became of it. */
   private remis = false;
+  /** Called when the screen comes back into view after it handed its cart on. */
+  private revenu?: () => void;
 
   protected readonly t = COMMANDE_TEXTES;
   protected readonly centimeMax = CENTIME_MAX;
@@ -138,13 +140,17 @@ export class CommandePage implements OnInit, ViewWillEnter {
   }
 
   openPanier(): void {
-    this.taps.run(() => {
-      if (this.page() === 'sacs') {
-        return this.router.navigateByUrl('/position');
+    this.taps.run(async () => {
+      let url = '/position';
+      if (this.page() !== 'sacs') {
+        this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
+        this.remis = true;
+        url = '/commande-detail/detail';
       }
-      this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
-      this.remis = true;
-      return this.router.navigateByUrl('/commande-detail/detail');
+      if (await this.router.navigateByUrl(url)) {
+        // The screen slides away still showing its button: taps on it wait until it is back in view.
+        await new Promise<void>((resolve) => (this.revenu = resolve));
+      }
     });
   }
 
@@ -154,6 +160,8 @@ export class CommandePage implements OnInit, ViewWillEnter {
    * the summary) stays as it was, as does a screen the customer changed meanwhile.
    */
   ionViewWillEnter(): void {
+    this.revenu?.();
+    this.revenu = undefined;
     if (!this.remis) {
       return;
     }
