@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
@@ -18,6 +19,14 @@ const RECHERCHE = 'Recherche de votre position…';
 const INDISPONIBLE = 'Carte indisponible hors connexion';
 const LYON = { latitude: 45.764, longitude: 4.835 };
 const WWW = process.env['E2E_WWW'] ?? 'www';
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** No fault axe finds on the page as it stands (WCAG 2.2 AA). */
+async function expectAccessible(page: Page) {
+  await expect(page.locator('#web-splash')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const carte = (page: Page, nom: string) => page.getByRole('group', { name: nom });
@@ -326,17 +335,15 @@ test.describe('two taps 20 ms apart act once', () => {
   async function countStore(page: Page) {
     await page.addInitScript(() => {
       const counts = { panier: 0, clear: 0 };
-      const { put, clear } = IDBObjectStore.prototype;
-      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-        if (key === 'panier') {
-          counts.panier++;
-        }
-        return put.call(this, value, key);
+      const count = (name: 'put' | 'clear', counted: (args: unknown[]) => void) => {
+        const original = Reflect.get(IDBObjectStore.prototype, name) as (...args: unknown[]) => IDBRequest;
+        Reflect.set(IDBObjectStore.prototype, name, function (this: IDBObjectStore, ...args: unknown[]) {
+          counted(args);
+          return original.apply(this, args);
+        });
       };
-      IDBObjectStore.prototype.clear = function () {
-        counts.clear++;
-        return clear.call(this);
-      };
+      count('put', ([, key]) => (counts.panier += key === 'panier' ? 1 : 0));
+      count('clear', () => counts.clear++);
       Object.assign(window, { storeCounts: counts });
     });
     return () =>
@@ -345,7 +352,7 @@ test.describe('two taps 20 ms apart act once', () => {
 
   const dialogs: {
     name: string;
-    setup: (page: Page) => Promise<void>;
+    setup: (page: Page) => Promise<unknown>;
     target: (page: Page) => Locator;
     dialog: string;
   }[] = [
@@ -585,6 +592,7 @@ test.describe('waiting on the map screen', () => {
       const status = page.getByRole('status').filter({ hasText: RECHERCHE });
       await expect(status).toBeVisible();
       await expect(page.locator('#maps_canvas')).toBeEmpty();
+      await expectAccessible(page);
 
       await page.waitForFunction(() => 'repondre' in window);
       await page.evaluate((ok) => (window as unknown as { repondre: (ok: boolean) => void }).repondre(ok), succeeds);
@@ -693,7 +701,10 @@ test.describe('the map without network', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height });
-      await page.addInitScript((size) => (document.documentElement.style.fontSize = size), font);
+      // As a reader's larger text setting: the root font, once the page's element is parsed.
+      await page.addInitScript((size) => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+      }, font);
       await offlineMap(page, (route) => route.abort('internetdisconnected'));
       await page.goto('/position');
       const line = page.getByText(INDISPONIBLE);
@@ -711,6 +722,7 @@ test.describe('the map without network', () => {
         const box = await target.boundingBox();
         expect(box && box.x >= 0 && box.x + box.width <= width, String(target)).toBe(true);
       }
+      await expectAccessible(page);
     });
   }
 });

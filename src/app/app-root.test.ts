@@ -108,7 +108,7 @@ describe('AppRoot', () => {
     const { fire, settle, calls } = await renderRoot();
     fire();
     const router = TestBed.inject(Router);
-    vi.mocked(router.navigateByUrl).mockRestore();
+    vi.spyOn(router, 'navigateByUrl').mockRestore();
     await router.navigateByUrl('/nulle-part').catch(() => undefined);
     await settle();
     expect(calls).toEqual(['status bar', 'splash']);
@@ -125,7 +125,7 @@ describe('AppRoot', () => {
 
   it('the menu open over the screen is an overlay the system back closes, until it closes', async () => {
     const { element, fixture, backHistory, release } = await renderRoot();
-    const menu = element.querySelector('ion-menu')! as HTMLIonMenuElement;
+    const menu = element.querySelector('ion-menu')!;
     const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidOpen'));
