@@ -752,6 +752,8 @@ test.describe('start-up on a slow phone', () => {
         const screen = drawn();
         if (splashUp) {
           frames.splash++;
+        } else if (!splash && frames.splash === 0) {
+          // The page is not parsed as far as the splash yet.
         } else if (screen) {
           frames.screen++;
         } else {

@@ -101,7 +101,7 @@ export class AppRoot {
     this.menuOverlay ??= this.backHistory.register(() => void menu.close());
   }
 
-  /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, skip the start. */
+  /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, close it at once. */
   protected menuCloses(): void {
     this.menuOverlay?.();
     this.menuOverlay = undefined;

@@ -36,7 +36,10 @@ interface Overlay {
   readonly close: () => void;
   /** The address it covers: a back that lands there shows the same screen. */
   href: string;
-  /** "waiting" while our own back has yet to land before the entry can be pushed. */
+  /**
+   * Its entry: "waiting" to be pushed until our own back has landed, "pushed" while it is in the
+   * history, "spent" once it was left, taken off or given to a new screen.
+   */
   entry: 'waiting' | 'pushed' | 'spent';
 }
 
@@ -116,6 +119,7 @@ export class BackHistory extends PathLocationStrategy {
     if (top.entry === 'pushed' && !this.backPending && this.isCurrent(top)) {
       this.place.back();
     } else {
+      // Its entry is not the current one (not pushed yet, or given to a new screen): closing is all.
       top.close();
     }
     return true;
@@ -178,6 +182,7 @@ export class BackHistory extends PathLocationStrategy {
       return true;
     }
     if (this.backPending) {
+      // Our own back has landed, on the screen's entry: the writes that waited for it go now.
       this.backPending = false;
       while (!this.backPending && this.writes.length > 0) {
         this.writes.shift()?.();
@@ -240,7 +245,7 @@ export class BackHistory extends PathLocationStrategy {
     return { load: LOAD, n: overlay.n };
   }
 
-  /** The current entry's state as the router wrote it. */
+  /** The current entry's state: the overlay's entry keeps it, so that the router finds its own there. */
   private ownState(): Record<string, unknown> {
     const state = this.place.getState();
     return isRecord(state) ? state : {};
