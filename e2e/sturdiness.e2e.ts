@@ -11,6 +11,7 @@ import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap } f
 
 const PRODUIT_COMMANDE = '32.5R Ciment (CEM II / B-LL)';
 const AUTRE_PRODUIT = 'Ciment 42,5 R (CEM II-AL)';
+/** The first product of the home screen's catalogue: another record, under the same name. */
 const PRODUIT_CATALOGUE = '32.5R Ciment (CEM II / B-LL)';
 const CHOOSER = 'Choisissez votre type de commande';
 const MARKER = 'Votre Depot le plus proche';
@@ -31,6 +32,7 @@ async function expectAccessible(page: Page) {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const carte = (page: Page, nom: string) => page.getByRole('group', { name: nom });
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+const summaryRow = (page: Page, text: string) => page.getByRole('table').getByRole('row').filter({ hasText: text });
 
 /** The home screen, reached from the contact screen: one back leaves it for the contact screen. */
 async function homeAfterContact(page: Page) {
@@ -48,8 +50,6 @@ async function summaryAfterOrder(page: Page, path = '/commande') {
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
   await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
 }
-
-const summaryRow = (page: Page, text: string) => page.getByRole('table').getByRole('row').filter({ hasText: text });
 
 /** Fills the company form of the customer details dialog with valid values. */
 async function fillCompany(dialog: Locator) {
