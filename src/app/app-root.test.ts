@@ -109,7 +109,7 @@ describe('AppRoot', () => {
     fire();
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'navigateByUrl').mockRestore();
-    await router.navigateByUrl('/nulle-part').catch(() => undefined);
+    await router.navigateByUrl('/ailleurs').catch(() => undefined);
     await settle();
     expect(calls).toEqual(['status bar', 'splash']);
   });

@@ -25,7 +25,7 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
   /** The screen comes into view, as the screen stack tells it, and has read the store. */
   const entrer = async () => {
     rendered.component.ionViewWillEnter();
-    // Requests are served in issue order: once a later one is answered, the screen's reads are too.
+    // Requests are served in the order they were made: once a later one is answered, the screen's reads are too.
     await TestBed.inject(CommandeService)
       .getTotal()
       .catch(() => undefined);
