@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { brandFaults, buildSettings, importTs } from './brand-check.mjs';
 import { writeBrandFiles } from './brand-files.mjs';
+import { addMapCache } from './map-cache.mjs';
 
 const settings = buildSettings();
 const faults = [...(await brandFaults()), ...settings.faults];
@@ -49,6 +50,7 @@ const ngsw = 'www/ngsw.json';
 if (existsSync(ngsw)) {
   const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
   manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  await addMapCache(manifest, settings.style ?? MAP_STYLE_URL_DEFAULT);
   writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 console.log(`Content-Security-Policy: ${policy}`);

@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { render } from '../testing/render';
 import { AppRoot } from './app-root';
+import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
+
+type StackDidChange = Parameters<IonRouterOutlet['stackDidChange']['emit']>[0];
 
 /** The root screen with a readiness signal that fires when the test says, and spies on the platform. */
 async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boolean } = {}) {
@@ -13,6 +18,8 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   const ready = new Promise<string>((resolve) => (fire = () => resolve('dom')));
   const calls: string[] = [];
   const errors: unknown[][] = [];
+  const release = vi.fn();
+  const backHistory = { register: vi.fn<(close: () => void) => () => void>(() => release) };
   const rendered = await render(AppRoot, {
     brand: { NOM: 'Béton Sud', FOCUS: 'Béton Sud coule le béton du Sud.' },
     providers: [
@@ -36,10 +43,17 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
         },
       },
       { provide: DebugLog, useValue: { error: (...v: unknown[]) => errors.push(v), debug: () => undefined } },
+      { provide: BackHistory, useValue: backHistory },
     ],
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { ...rendered, fire, settle, calls, errors };
+  /** The screen stack has shown its first screen, after the first navigation. */
+  const showScreen = () =>
+    rendered.fixture.debugElement
+      .query(By.directive(IonRouterOutlet))
+      .injector.get(IonRouterOutlet)
+      .stackDidChange.emit({ direction: 'root', tabSwitch: false } as StackDidChange);
+  return { ...rendered, fire, settle, showScreen, calls, errors, backHistory, release };
 }
 
 describe('AppRoot', () => {
@@ -68,20 +82,66 @@ describe('AppRoot', () => {
     expect(entries).toEqual(drawn ? ['A PROPOS', 'CONTACT'] : []);
   });
 
-  it('once ready, sets the status bar style and then hides the splash screen', async () => {
-    const { fire, settle, calls, errors } = await renderRoot();
-    fire();
+  // Hidden before the first screen is drawn, the splash would bare an empty page.
+  it.each([
+    ['once ready', true],
+    ['once the first screen is shown', false],
+  ])('sets the status bar style, then hides the splash screen %s and not before', async (_, readyFirst) => {
+    const { fire, settle, showScreen, calls, errors } = await renderRoot();
+    if (readyFirst) {
+      fire();
+      await settle();
+      expect(calls).toEqual(['status bar']);
+      showScreen();
+    } else {
+      showScreen();
+      await settle();
+      expect(calls).toEqual([]);
+      fire();
+    }
     await settle();
     expect(calls).toEqual(['status bar', 'splash']);
     expect(errors).toEqual([]);
   });
 
-  it('logs a failing status bar and still hides the splash screen; logs a failing splash screen', async () => {
-    const { fire, settle, calls, errors } = await renderRoot({ statusBarFails: true, splashFails: true });
+  it('hides the splash screen when the first navigation fails and no screen will be shown', async () => {
+    const { fire, settle, calls } = await renderRoot();
     fire();
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockRestore();
+    await router.navigateByUrl('/ailleurs').catch(() => undefined);
+    await settle();
+    expect(calls).toEqual(['status bar', 'splash']);
+  });
+
+  it('logs a failing status bar and still hides the splash screen; logs a failing splash screen', async () => {
+    const { fire, settle, showScreen, calls, errors } = await renderRoot({ statusBarFails: true, splashFails: true });
+    fire();
+    showScreen();
     await settle();
     expect(calls).toEqual(['status bar', 'splash']);
     expect(errors.map(([what]) => what)).toEqual(['Status bar', 'Splash screen']);
+  });
+
+  it('the menu open over the screen is an overlay the system back closes, until it closes', async () => {
+    const { element, fixture, backHistory, release } = await renderRoot();
+    const menu = element.querySelector('ion-menu')!;
+    const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+    await fixture.whenStable();
+    expect(backHistory.register).toHaveBeenCalledTimes(1);
+    backHistory.register.mock.calls[0][0]();
+    expect(close).toHaveBeenCalledTimes(1);
+
+    menu.dispatchEvent(new CustomEvent('ionWillClose'));
+    menu.dispatchEvent(new CustomEvent('ionDidClose'));
+    expect(release).toHaveBeenCalledTimes(1);
+    // A swipe that opens it and is given up ends in a close without a start.
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    menu.dispatchEvent(new CustomEvent('ionDidClose'));
+    expect(backHistory.register).toHaveBeenCalledTimes(2);
+    expect(release).toHaveBeenCalledTimes(2);
   });
 
   it('a menu entry makes a root navigation to its screen', async () => {

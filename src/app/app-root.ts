@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router, isActive } from '@angular/router';
+import { NavigationError, Router, isActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,10 +11,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { MENUS, type MenuEntry } from '../content/menu';
+import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { CassePipe } from './shared/letter-case';
+import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
 
 /** The root screen: split pane, side menu and the outlet in which the screen stack is shown. */
@@ -43,6 +45,22 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly brand = inject(BRAND_CONFIG);
   private readonly log = inject(DebugLog);
+  private readonly router = inject(Router);
+  private readonly backHistory = inject(BackHistory);
+  private readonly taps = new OneAtATime();
+  private showFirstScreen!: () => void;
+  /** Settles once the first screen is drawn, or once its navigation failed and none will be. */
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.showFirstScreen = resolve;
+    const failed = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError) {
+        failed.unsubscribe();
+        resolve();
+      }
+    });
+  });
+  /** Set while the menu is open over the screen: the system back closes it. */
+  private menuOverlay?: () => void;
 
   readonly menus: readonly MenuEntry[] = MENUS;
   /** For each entry, whether its screen is the one shown: known from the router's address. */
@@ -70,8 +88,26 @@ export class AppRoot {
     }
   }
 
+  /** The screen stack has shown a screen, after its transition. */
+  protected screenShown(): void {
+    this.showFirstScreen();
+  }
+
   openMenuEntry(entry: MenuEntry): void {
-    void this.navController.navigateRoot(entry.url);
+    this.taps.run(() => this.navController.navigateRoot(entry.url));
+  }
+
+  /** The menu opens over the screen (beside it, in the split pane, it never "opens"). */
+  protected menuOpens(event: Event): void {
+    this.menuDrawn.set(true);
+    const menu = event.target as HTMLIonMenuElement;
+    this.menuOverlay ??= this.backHistory.register(() => void menu.close());
+  }
+
+  /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, close it at once. */
+  protected menuCloses(): void {
+    this.menuOverlay?.();
+    this.menuOverlay = undefined;
   }
 
   private async onReady(): Promise<void> {
@@ -80,6 +116,8 @@ export class AppRoot {
     } catch (err: unknown) {
       this.log.error('Status bar', err);
     }
+    // Hidden any earlier, the splash would bare an empty page until the first screen is drawn.
+    await this.firstScreen;
     try {
       await this.splashScreen.hide();
     } catch (err: unknown) {

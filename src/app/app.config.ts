@@ -1,8 +1,9 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { routes } from './app.routes';
+import { routes, unknownAddress } from './app.routes';
 import { provideIonic } from './ionic';
+import { provideBackHistory } from './services/back-history';
 import { PageTitle } from './shared/page-title';
 
 /**
@@ -17,7 +18,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withNavigationErrorHandler(unknownAddress)),
+    provideBackHistory(),
     { provide: TitleStrategy, useClass: PageTitle },
   ],
 };

@@ -1,4 +1,9 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type NavigationError, RedirectCommand, Router, type Routes } from '@angular/router';
+import { DebugLog } from './services/debug-log';
+
+/** The router's code for an address that no entry of the table matches. */
+const NO_MATCH = 4002;
 
 /**
  * The route table, matched whole and in this order. Every screen loads on its first visit; its
@@ -68,3 +73,16 @@ export const routes: Routes = [
     loadChildren: () => import('./position/position.module').then((m) => m.PositionPageModule),
   },
 ];
+
+/**
+ * A mistyped address, or one an older version used: the home screen stands in its place in the
+ * history. It comes from outside, so it is a debug line and no failure. Other failed navigations
+ * are left as they are.
+ */
+export function unknownAddress({ url, error }: NavigationError): RedirectCommand | undefined {
+  if ((error as { code?: unknown } | null)?.code !== NO_MATCH) {
+    return undefined;
+  }
+  inject(DebugLog).debug(`Unknown address ${url}: the home screen instead`);
+  return new RedirectCommand(inject(Router).parseUrl('/home'), { replaceUrl: true });
+}

@@ -3,6 +3,7 @@ import { type Deferred } from './deferred';
 import {
   type MapCamera,
   type MapHandle,
+  type MapOptions,
   type MarkerHandle,
   type MarkerOptions,
   MapView,
@@ -19,8 +20,8 @@ export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'add
   readonly calls: MapViewCall[] = [];
   readonly map = { fake: 'map' } as unknown as MapHandle;
   readonly marker = { fake: 'marker' } as unknown as MarkerHandle;
-  /** The signal handed with the last `createMap`. */
-  signal?: AbortSignal;
+  /** The options handed with the last `createMap`: its signal, and what to call when it cannot load. */
+  options: MapOptions = {};
   /** When set, `createMap` waits for it, as the real view waits for its library to load. */
   loading?: Deferred<void>;
 
@@ -28,11 +29,11 @@ export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'add
     this.calls.push({ call: 'setKeys', release, debug });
   }
 
-  async createMap(containerId: string, camera: MapCamera, signal?: AbortSignal): Promise<MapHandle> {
+  async createMap(containerId: string, camera: MapCamera, options: MapOptions = {}): Promise<MapHandle> {
     this.calls.push({ call: 'createMap', containerId, camera });
-    this.signal = signal;
+    this.options = options;
     await this.loading?.promise;
-    signal?.throwIfAborted();
+    options.signal?.throwIfAborted();
     return this.map;
   }
 

@@ -22,17 +22,22 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
       { provide: Dialogs, useValue: dialogs },
     ],
   });
-  // Requests are served in issue order: once a later one is answered, the screen's reads are too.
-  await TestBed.inject(CommandeService)
-    .getTotal()
-    .catch(() => undefined);
-  await rendered.fixture.whenStable();
+  /** The screen comes into view, as the screen stack tells it, and has read the store. */
+  const entrer = async () => {
+    rendered.component.ionViewWillEnter();
+    // Requests are served in the order they were made: once a later one is answered, the screen's reads are too.
+    await TestBed.inject(CommandeService)
+      .getTotal()
+      .catch(() => undefined);
+    await rendered.fixture.whenStable();
+  };
+  await entrer();
   const lignes = () =>
     [...rendered.element.querySelectorAll('tbody tr')].map((tr) =>
       [...tr.querySelectorAll('td')].map((td) => td.textContent.replace(/\s+/g, ' ').trim()),
     );
   const bouton = rendered.element.querySelector<HTMLElement & { disabled: boolean }>('.suite ion-button')!;
-  return { ...rendered, store, log, dialogs, lignes, bouton };
+  return { ...rendered, store, log, dialogs, lignes, bouton, entrer };
 }
 
 function panier(...counts: [id: number, nombre: number, centime: number][]) {
@@ -102,6 +107,31 @@ describe('CommandeDetailPage', () => {
     expect(bouton.disabled).toBe(true);
     expect(component.type()).toBeNull();
     expect(log.error).toHaveBeenCalledTimes(2);
+  });
+
+  // The stack returns to the summary: back from the confirmation, or for the next order after an
+  // abandoned one. Only the store knows what became of the order meanwhile.
+  it.each([
+    ['a completed or abandoned order shows as none', null, [], true, null],
+    ['the next order shows as that order', panier([2, 3, 0]), [['', '3.0 Tonnes', String(54 * 4500)]], false, ''],
+  ])('coming back into view, %s', async (_, suivant, lignesProduits, desactive, type) => {
+    const { lignes, bouton, component, store, entrer, dialogs } = await ouvrir((store) => {
+      store.values.set('panier', panier([1, 2, 5]));
+      store.values.set('type', 'particulier');
+    });
+    expect(lignes()).toHaveLength(3);
+    store.values.clear();
+    if (suivant) {
+      store.values.set('panier', suivant);
+      store.values.set('type', '');
+    }
+    await entrer();
+    expect(lignes().slice(0, -2)).toEqual(lignesProduits);
+    expect(bouton.disabled).toBe(desactive);
+    expect(component.type()).toBe(type);
+    expect(component.sommeTotal()).toBe(30000 + (suivant ? 54 * 4500 : 0));
+    component.addInfo();
+    expect(dialogs.open.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
   });
 
   it('opens the customer details dialog with the cart, the grand total and the type', async () => {

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
@@ -19,7 +20,7 @@ import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricin
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommandeDetailPage implements OnInit {
+export class CommandeDetailPage implements OnInit, ViewWillEnter {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(Dialogs);
@@ -44,13 +45,26 @@ export class CommandeDetailPage implements OnInit {
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
     this.livraison = this.brand.LIVRAISON;
+  }
+
+  /**
+   * Each time the screen comes into view, the first time as when the stack returns to it: the
+   * order may have been completed, abandoned or replaced meanwhile, and only the store knows.
+   */
+  ionViewWillEnter(): void {
     this.commandeService.getPanier().then(
       (value) => this.prendrePanier(value),
-      (err: unknown) => this.log.error('Order summary: reading the cart failed', err),
+      (err: unknown) => {
+        this.log.error('Order summary: reading the cart failed', err);
+        this.prendrePanier(null);
+      },
     );
     this.commandeService.getType().then(
       (value) => this.type.set(typeof value === 'string' ? value : null),
-      (err: unknown) => this.log.error('Order summary: reading the customer type failed', err),
+      (err: unknown) => {
+        this.log.error('Order summary: reading the customer type failed', err);
+        this.type.set(null);
+      },
     );
   }
 

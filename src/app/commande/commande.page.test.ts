@@ -1,10 +1,16 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { backControls, render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
+import { DebugLog } from '../services/debug-log';
 import { CommandePage } from './commande.page';
 
 async function ouvrir(type: string | null) {
-  const service = { addPanierAndComplement: vi.fn() };
+  const service = {
+    addPanierAndComplement: vi.fn(),
+    /** What the store answers when the screen asks it for the cart. */
+    getPanier: vi.fn<() => Promise<unknown>>(() => Promise.resolve(null)),
+  };
+  const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(CommandePage, {
     providers: [
       {
@@ -12,6 +18,7 @@ async function ouvrir(type: string | null) {
         useValue: { snapshot: { paramMap: convertToParamMap(type === null ? {} : { type }) } },
       },
       { provide: CommandeService, useValue: service },
+      { provide: DebugLog, useValue: log },
     ],
   });
   const { fixture, element, component } = rendered;
@@ -29,7 +36,7 @@ async function ouvrir(type: string | null) {
     }
     await stable();
   };
-  return { ...rendered, service, stable, cartes, carte, bouton, desactive, presser, page: component };
+  return { ...rendered, service, log, stable, cartes, carte, bouton, desactive, presser, page: component };
 }
 
 describe('CommandePage', () => {
@@ -183,6 +190,78 @@ describe('CommandePage', () => {
     await presser(1, 'Ajouter');
     page.openPanier();
     expect(service.addPanierAndComplement).toHaveBeenCalledWith(page.panier(), null, null);
+  });
+
+  // The screen stack returns to the order screen after its cart went to the summary.
+  it.each([
+    ['the store no longer holds the order (completed or abandoned)', true, () => Promise.resolve(null), true, 0],
+    ['the store still holds the order (back from the summary)', true, () => Promise.resolve([{ id: 1 }]), false, 0],
+    ['the store cannot be read', true, () => Promise.reject(new Error('Store unavailable')), false, 1],
+    ['the cart went to the map, not the summary', false, () => Promise.resolve(null), false, 0],
+  ])('back in view when %s', async (_, parTonnes, reponse, recommence, echecs) => {
+    const { page, presser, service, log, stable, element, bouton, desactive } = await ouvrir('particulier');
+    page.afficherPage(parTonnes ? 'tonnes' : 'sacs');
+    await stable();
+    await presser(0, 'Ajouter', 2);
+    page.openPanier();
+    service.getPanier.mockImplementation(reponse);
+    const avant = page.panier();
+
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await stable();
+    expect(service.getPanier).toHaveBeenCalledTimes(parTonnes ? 1 : 0);
+    if (recommence) {
+      expect(page.page()).toBeUndefined();
+      expect(page.panier()).toEqual([]);
+      expect(page.produits().map((p) => [p.nombre, p.centime])).toEqual([
+        [0, 0],
+        [0, 0],
+      ]);
+      expect(element.querySelectorAll('[role="group"]')).toHaveLength(0);
+    } else {
+      expect(page.panier()).toBe(avant);
+      expect(page.panier().map((p) => p.nombre)).toEqual([2]);
+    }
+    expect(desactive(bouton(element, 'Valider le panier'))).toBe(recommence);
+    expect(log.error).toHaveBeenCalledTimes(echecs);
+  });
+
+  it('a screen back in view and changed before the store answers stays as the customer left it', async () => {
+    const { page, presser, service } = await ouvrir(null);
+    await presser(0, 'Ajouter');
+    page.openPanier();
+    let repondre!: (value: unknown) => void;
+    service.getPanier.mockImplementation(() => new Promise((resolve) => (repondre = resolve)));
+    page.ionViewWillEnter();
+    await presser(1, 'Ajouter');
+    repondre(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.panier().map((p) => [p.id, p.nombre])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+  });
+
+  it('acts once on a double tap of the open button, also while the screen leaves: one store write, one summary', async () => {
+    const { page, presser, service, nav } = await ouvrir(null);
+    await presser(0, 'Ajouter');
+    let arrivee!: (ok: boolean) => void;
+    nav.navigateByUrl.mockImplementation(() => new Promise((resolve) => (arrivee = resolve)));
+    page.openPanier();
+    page.openPanier();
+    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
+    expect(nav.navigateByUrl).toHaveBeenCalledTimes(1);
+    // The summary has opened; the screen slides away under the finger, still doing nothing.
+    arrivee(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.openPanier();
+    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
+    // Back in view (back from the summary), the button works again.
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.openPanier();
+    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(2);
   });
 
   it('goes back home from the logo and from the back arrow', async () => {

@@ -8,10 +8,13 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CENTIME_MAX, COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
+import { DebugLog } from '../services/debug-log';
 import { BackRow } from '../shared/back-row';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 
 export type Unite = 'tonnes' | 'sacs';
@@ -36,11 +39,18 @@ const CENTIME_MIN = 1;
   styleUrl: './commande.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommandePage implements OnInit {
+export class CommandePage implements OnInit, ViewWillEnter {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly log = inject(DebugLog);
   readonly commandeService = inject(CommandeService);
+  /** The open button: one store write and one summary for a double tap. */
+  private readonly taps = new OneAtATime();
+  /** The cart went to the summary: back in view, the screen asks the store what became of it. */
+  private remis = false;
+  /** Called when the screen comes back into view after it handed its cart on. */
+  private revenu?: () => void;
 
   protected readonly t = COMMANDE_TEXTES;
   protected readonly centimeMax = CENTIME_MAX;
@@ -130,12 +140,40 @@ export class CommandePage implements OnInit {
   }
 
   openPanier(): void {
-    if (this.page() === 'sacs') {
-      void this.router.navigateByUrl('/position');
+    this.taps.run(async () => {
+      let url = '/position';
+      if (this.page() !== 'sacs') {
+        this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
+        this.remis = true;
+        url = '/commande-detail/detail';
+      }
+      if (await this.router.navigateByUrl(url)) {
+        // The screen slides away still showing its button: taps on it wait until it is back in view.
+        await new Promise<void>((resolve) => (this.revenu = resolve));
+      }
+    });
+  }
+
+  /**
+   * Back in view after the cart went to the summary: an order the store no longer holds was
+   * completed or abandoned, and the screen starts again as a new one. One still held (back from
+   * the summary) stays as it was, as does a screen the customer changed meanwhile.
+   */
+  ionViewWillEnter(): void {
+    this.revenu?.();
+    this.revenu = undefined;
+    if (!this.remis) {
       return;
     }
-    this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
-    void this.router.navigateByUrl('/commande-detail/detail');
+    const panier = this.panier();
+    this.commandeService.getPanier().then(
+      (value) => {
+        if (!Array.isArray(value) && this.panier() === panier) {
+          this.recommencer();
+        }
+      },
+      (err: unknown) => this.log.error('Order screen: reading the store failed', err),
+    );
   }
 
   goToPageBack(): void {
@@ -144,6 +182,13 @@ export class CommandePage implements OnInit {
 
   protected nomProduit(p: ProduitCommande): string {
     return p.text.trim();
+  }
+
+  private recommencer(): void {
+    this.remis = false;
+    this.produits.set(nouveauxProduits());
+    this.panier.set([]);
+    this.page.set(undefined);
   }
 
   private montrer(): void {

@@ -13,7 +13,13 @@ interface ChooserOptions {
 }
 
 async function renderHome(brand = {}) {
-  const alert = Object.assign(document.createElement('div'), { present: vi.fn(() => Promise.resolve()) });
+  const closed = new Promise<void>(() => undefined);
+  const alert = Object.assign(document.createElement('div'), {
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    onWillDismiss: () => closed,
+    onDidDismiss: () => closed,
+  });
   const create = vi.fn<(options: ChooserOptions) => Promise<typeof alert>>(() => Promise.resolve(alert));
   const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
   const rendered = await render(HomePage, {

@@ -9,8 +9,10 @@ import { ACTUALITES, type Actualite } from '../../content/actualites';
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
 import { ActualiteCard } from '../actualite/actualite-card';
 import { ProduitCard } from '../produit/produit-card';
+import { BackHistory } from '../services/back-history';
 import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
 
@@ -45,6 +47,9 @@ export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
   private readonly log = inject(DebugLog);
+  private readonly backHistory = inject(BackHistory);
+  /** The tiles: one chooser, or one screen, for a double tap. */
+  private readonly taps = new OneAtATime();
 
   /** The selected segment. */
   readonly page = signal<HomeSegment>('actualite');
@@ -66,12 +71,12 @@ export class HomePage implements OnInit {
     if (key === 'commande') {
       this.showAlert();
     } else if (ROUTED_KEYS.has(key)) {
-      void this.router.navigateByUrl('/' + key);
+      this.taps.run(() => this.router.navigateByUrl('/' + key));
     }
   }
 
   showAlert(): void {
-    void this.presentChooser().catch((err: unknown) => this.log.error('Order-type chooser', err));
+    this.taps.run(() => this.presentChooser().catch((err: unknown) => this.log.error('Order-type chooser', err)));
   }
 
   openCommande(type: string): void {
@@ -98,6 +103,7 @@ export class HomePage implements OnInit {
     this.openPage(key);
   }
 
+  /** Settles once the chooser has closed. */
   private async presentChooser(): Promise<void> {
     // The alert component weighs more than the rest of this screen: fetch it on the first order.
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -117,6 +123,7 @@ export class HomePage implements OnInit {
     const wrapper = alert.querySelector('.alert-wrapper');
     wrapper?.removeAttribute('aria-modal');
     wrapper?.removeAttribute('aria-labelledby');
-    await alert.present();
+    await this.backHistory.present(alert);
+    await alert.onDidDismiss();
   }
 }

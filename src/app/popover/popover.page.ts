@@ -141,16 +141,22 @@ export class PopoverPage implements OnInit {
     }
   }
 
+  /**
+   * Runs once at a time, and once for good when it succeeds: a second tap while the store empties,
+   * or while the dialog closes afterwards, completes nothing more. A failure allows another try.
+   */
   private async terminer(): Promise<void> {
+    if (this.enCours()) {
+      return;
+    }
     this.enCours.set(true);
     try {
       await this.commandeService.initialiser();
     } catch (err: unknown) {
       this.log.error('Customer details: clearing the store failed', err);
       this.message.set(this.t.probleme);
-      return;
-    } finally {
       this.enCours.set(false);
+      return;
     }
     this.message.set(this.t.effectue);
     this.fermer();

@@ -6,6 +6,8 @@ import { backControls, render } from '../../testing/render';
 import { PositionPage } from './position.page';
 
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
+const RECHERCHE = 'Recherche de votre position…';
+const INDISPONIBLE = 'Carte indisponible hors connexion';
 const HERE = { latitude: 5.348123456789, longitude: -4.027654321 };
 
 async function renderPosition() {
@@ -104,6 +106,48 @@ describe('PositionPage', () => {
   });
 
   it.each([
+    ['comes', true],
+    ['fails', false],
+  ])('a status says the position is looked for until it %s', async (_case, succeeds) => {
+    const { geolocation, platform, element, fixture } = await renderPosition();
+    const status = () => element.querySelector('[role="status"]')?.textContent.trim();
+    platform.readiness.resolve('dom');
+    await settle();
+    expect(status()).toBe(RECHERCHE);
+    if (succeeds) {
+      geolocation.request.resolve(HERE);
+    } else {
+      geolocation.request.reject(new Error('timeout'));
+    }
+    await settle();
+    await fixture.whenStable();
+    expect(status()).toBe('');
+  });
+
+  it.each([
+    ['its files cannot be fetched, after the marker is on it', false],
+    ['its library cannot load, and no marker can be made', true],
+  ])('a map that %s says "Carte indisponible hors connexion"', async (_case, noLibrary) => {
+    const { geolocation, platform, mapView, element, fixture, error } = await renderPosition();
+    mapView.loading = deferred<void>();
+    geolocation.request.resolve(HERE);
+    platform.readiness.resolve('dom');
+    await settle();
+    if (noLibrary) {
+      mapView.loading.reject(new Error('library not loaded'));
+    } else {
+      mapView.loading.resolve();
+      await settle();
+      mapView.options.unavailable?.();
+    }
+    await settle();
+    await fixture.whenStable();
+    expect(element.querySelector('[role="status"]')?.textContent.trim()).toBe(INDISPONIBLE);
+    expect(mapView.calls.some((c) => c.call === 'addMarker')).toBe(!noLibrary);
+    expect(error).toHaveBeenCalledTimes(noLibrary ? 1 : 0);
+  });
+
+  it.each([
     ['the platform was ready', true],
     ['the platform was not ready yet', false],
   ])('left before the position answers (%s): no map, nothing changes', async (_case, readyBefore) => {
@@ -141,10 +185,10 @@ describe('PositionPage', () => {
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
     await settle();
-    expect(mapView.signal?.aborted).toBe(false);
+    expect(mapView.options.signal?.aborted).toBe(false);
     if (leave) {
       fixture.destroy();
-      expect(mapView.signal?.aborted).toBe(true);
+      expect(mapView.options.signal?.aborted).toBe(true);
       mapView.loading.resolve();
     } else {
       mapView.loading.reject(new Error('library not loaded'));

@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Platform } from '@ionic/angular/platform';
 import { MAP_API_KEY } from '../../config/build-settings';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { POSITION_TEXTES } from '../../content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { MapView } from '../services/map-view';
@@ -32,6 +33,11 @@ export class PositionPage implements OnInit, OnDestroy {
   latitude?: number;
   longitude?: number;
   readonly message = signal<string | undefined>(undefined);
+  /** The position request has not answered yet. */
+  readonly recherche = signal(true);
+  /** The map's files could not be fetched: only the marker and its window show. */
+  readonly carteIndisponible = signal(false);
+  protected readonly t = POSITION_TEXTES;
 
   readonly mapContainer = 'maps_canvas';
   readonly zoom = 18;
@@ -52,12 +58,14 @@ export class PositionPage implements OnInit, OnDestroy {
         if (!this.leaving.signal.aborted) {
           this.latitude = coords.latitude;
           this.longitude = coords.longitude;
+          this.recherche.set(false);
         }
         return coords;
       },
       (err: unknown) => {
         this.log.error('Position', err);
         if (!this.leaving.signal.aborted) {
+          this.recherche.set(false);
           this.message.set(this.positionFailure);
         }
         throw err;
@@ -88,7 +96,9 @@ export class PositionPage implements OnInit, OnDestroy {
     const target = { lat: this.latitude ?? 0, lng: this.longitude ?? 0 };
     this.mapView.setKeys(MAP_API_KEY, MAP_API_KEY);
     const { signal } = this.leaving;
-    void this.mapView.createMap(this.mapContainer, { target, zoom: this.zoom, tilt: this.tilt }, signal).then(
+    const camera = { target, zoom: this.zoom, tilt: this.tilt };
+    const unavailable = () => this.carteIndisponible.set(true);
+    void this.mapView.createMap(this.mapContainer, camera, { signal, unavailable }).then(
       (map) => {
         const marker = this.mapView.addMarker(map, {
           title: this.markerTitle,
@@ -102,6 +112,7 @@ export class PositionPage implements OnInit, OnDestroy {
         // Left while the map view was still loading: no map was wanted any more, nothing failed.
         if (!signal.aborted) {
           this.log.error('Map view', err);
+          unavailable();
         }
       },
     );

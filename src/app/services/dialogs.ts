@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { BackHistory } from './back-history';
 import { DebugLog } from './debug-log';
 
 /** How one dialog is shown. */
@@ -40,6 +41,7 @@ export type DialogName = keyof typeof DIALOGS;
 export class Dialogs {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly log = inject(DebugLog);
+  private readonly backHistory = inject(BackHistory);
   private controller?: Promise<ModalController>;
   /**
    * Set from the tap that opens a dialog until that dialog has closed: a second tap meanwhile
@@ -102,7 +104,7 @@ export class Dialogs {
         }
       });
     }
-    await modal.present();
+    await this.backHistory.present(modal);
     return modal;
   }
 

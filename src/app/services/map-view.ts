@@ -49,6 +49,13 @@ export interface MarkerOptions {
   readonly position: LatLng;
 }
 
+export interface MapOptions {
+  /** Aborted by the screen that asked when it goes: a map still loading is then not made. */
+  readonly signal?: AbortSignal;
+  /** Called when the map's style, tiles, glyphs or sprites cannot be fetched (no network, bad key). */
+  readonly unavailable?: () => void;
+}
+
 /** A map made by `createMap`; opaque to the screens. */
 export interface MapHandle {
   readonly map: MapLibreMap;
@@ -79,13 +86,13 @@ export class MapView {
   }
 
   /**
-   * Draws a map in the element with the given id, centred on the camera target. The screen that
-   * asks aborts `signal` when it goes; a map still loading then rejects with the signal's reason
-   * and is not made (another screen's container may carry the same id by then).
+   * Draws a map in the element with the given id, centred on the camera target. A map still
+   * loading when `signal` is aborted rejects with the signal's reason and is not made (another
+   * screen's container may carry the same id by then).
    */
-  async createMap(containerId: string, camera: MapCamera, signal?: AbortSignal): Promise<MapHandle> {
+  async createMap(containerId: string, camera: MapCamera, options: MapOptions = {}): Promise<MapHandle> {
     const library = await this.load();
-    signal?.throwIfAborted();
+    options.signal?.throwIfAborted();
     const container = this.document.getElementById(containerId);
     if (!container?.isConnected) {
       throw new Error(`Map container #${containerId} is not in the page`);
@@ -101,7 +108,10 @@ export class MapView {
     });
     // Style or tiles that cannot be fetched (no network, bad key) leave an empty map: the marker
     // and its window are DOM elements and still show.
-    map.on('error', (event) => this.log.error('Map view', event.error));
+    map.on('error', (event) => {
+      this.log.error('Map view', event.error);
+      options.unavailable?.();
+    });
     return { map, library };
   }
 

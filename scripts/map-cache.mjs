@@ -1,0 +1,26 @@
+// The map's style, tiles, glyphs and sprites, kept by the service worker once seen, so that a map
+// seen once shows again without network. They come from the host of MAP_STYLE_URL, which only the
+// build knows: the data group is added to the built www/ngsw.json, in the worker's own format.
+import { Generator } from '@angular/service-worker/config';
+import { importTs } from './brand-check.mjs';
+
+/** Newest copy first; the kept one after a short wait, or at once without network. */
+export const MAP_CACHE = {
+  strategy: 'freshness',
+  timeout: '3s',
+  // A street map at one place is some tens of tiles, with their glyph ranges and sprites.
+  maxSize: 500,
+  maxAge: '28d',
+};
+
+/** Adds the map's data group to the service worker manifest `manifest`, for the style at `styleUrl`. */
+export async function addMapCache(manifest, styleUrl) {
+  const { mapOrigin } = await importTs('src/config/content-policy.ts');
+  const config = {
+    index: '/index.html',
+    dataGroups: [{ name: 'map', urls: [`${mapOrigin(styleUrl)}/**`], cacheConfig: MAP_CACHE }],
+  };
+  const none = { list: async () => [], read: async () => '', hash: async () => '' };
+  const { dataGroups } = await new Generator(none, '/').process(config);
+  manifest.dataGroups = [...(manifest.dataGroups ?? []).filter((group) => group.name !== 'map'), ...dataGroups];
+}
