@@ -45,7 +45,6 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly brand = inject(BRAND_CONFIG);
   private readonly log = inject(DebugLog);
-  private readonly router = inject(Router);
   private readonly backHistory = inject(BackHistory);
   private readonly taps = new OneAtATime();
   private showFirstScreen!: () => void;
