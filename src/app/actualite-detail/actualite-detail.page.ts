@@ -8,8 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { type Actualite } from '../../content/actualites';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 /** The news detail dialog: the whole article, headline, picture, summary and body. */
 @Component({

@@ -5,8 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
 import { Dialogs } from '../services/dialogs';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 import { ActualiteCard } from './actualite-card';
 
 @Component({

@@ -9,8 +9,7 @@ import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/comman
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 
 @Component({

@@ -13,9 +13,8 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { CENTIME_MAX, COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
-import { BackRow } from '../shared/back-row';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 export type Unite = 'tonnes' | 'sacs';
 

@@ -11,9 +11,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, ContactMessage, ligneContact } from '../../content/contact';
 import { AdresseEmail } from '../shared/adresse-email';
-import { BackRow } from '../shared/back-row';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 const f = CONTACT_FORMULAIRE;
 /** The form checks only that each field is filled. */

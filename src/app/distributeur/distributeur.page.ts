@@ -10,8 +10,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR } from '../../content/distributeur';
 import { DocumentViewer } from '../services/document-viewer';
 import { AdresseEmail } from '../shared/adresse-email';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-distributeur',

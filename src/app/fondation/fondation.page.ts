@@ -9,8 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTIVITE, FONDATION, PARTENAIRE, SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
 
 @Component({

@@ -11,9 +11,8 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
-import { BackRow } from '../shared/back-row';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 import { EMAIL, TELEPHONE } from './validators';
 
 const t = INFORMATIONS_TEXTES;

@@ -9,8 +9,7 @@ import { POSITION_TEXTES } from '../../content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { MapView } from '../services/map-view';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-position',

@@ -7,8 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { PRESENTATION } from '../../content/presentation';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({
   selector: 'app-presentation',

@@ -7,8 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { type ProduitCatalogue } from '../../content/produits';
-import { BackRow } from '../shared/back-row';
-import { PageHeader } from '../shared/page-header';
+import { BackRow, PageHeader } from '../shared/page-header';
 
 /** The product detail dialog: name, photo and the works the product is meant for. */
 @Component({

@@ -9,6 +9,7 @@ import {
   input,
   output,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { CassePipe } from './letter-case';
@@ -157,4 +158,29 @@ export class PageHeader {
     event.preventDefault();
     this.back.emit();
   }
+}
+
+/**
+ * The row that holds only the back arrow, first in the content of hosts with a back operation. It
+ * lives with the header: every screen with a back operation shows both, so they load as one.
+ */
+@Component({
+  selector: 'app-back-row',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="back-row">
+      <ion-button fill="clear" aria-label="Retour" (click)="back.emit()">
+        <span class="icone icone-arrow-round-back" aria-hidden="true"></span>
+      </ion-button>
+    </div>
+  `,
+  styles: `
+    .back-row {
+      padding: 0 4px;
+    }
+  `,
+})
+export class BackRow {
+  readonly back = output<void>();
 }
