@@ -120,7 +120,7 @@ const OVERLAYS: OverlayCase[] = [
     screen: /\/home$/,
     before: /\/contact$/,
     open: (page) => page.getByRole('button', { name: 'Voir' }).first().click(),
-    overlay: (page) => page.getByRole('dialog', { name: "Détail de l’actualité" }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Détail de l’actualité' }),
     closeOwn: (_, dialog) => dialog.getByRole('button', { name: 'Retour' }).click(),
     kept: homeKept('ACTUALITE'),
   },
@@ -360,7 +360,7 @@ test.describe('two taps 20 ms apart act once', () => {
       name: '"Voir"',
       setup: (page) => page.goto('/home'),
       target: (page) => page.getByRole('button', { name: 'Voir' }).first(),
-      dialog: "Détail de l’actualité",
+      dialog: 'Détail de l’actualité',
     },
     {
       name: 'a product photo',
