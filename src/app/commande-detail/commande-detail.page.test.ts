@@ -129,7 +129,7 @@ describe('CommandeDetailPage', () => {
     expect(lignes().slice(0, -2)).toEqual(lignesProduits);
     expect(bouton.disabled).toBe(desactive);
     expect(component.type()).toBe(type);
-    expect(component.sommeTotal()).toBe(30000 + (suivant ? 54 * 4500 : 0));
+    expect(component.sommeTotal()).toBe(BRAND_CONFIG_DEFAULT.LIVRAISON + (suivant ? 54 * 4500 : 0));
     component.addInfo();
     expect(dialogs.open.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
   });
