@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { NavigationError, Router, isActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { MENUS, type MenuEntry } from '../content/menu';
+import { BackButton } from './services/back-button';
 import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
 import { SplashScreenAdapter } from './services/splash-screen';
@@ -46,6 +47,8 @@ export class AppRoot {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly log = inject(DebugLog);
   private readonly backHistory = inject(BackHistory);
+  private readonly backButton = inject(BackButton);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly taps = new OneAtATime();
   private showFirstScreen!: () => void;
   /** Settles once the first screen is drawn, or once its navigation failed and none will be. */
@@ -110,6 +113,7 @@ export class AppRoot {
   }
 
   private async onReady(): Promise<void> {
+    this.backButton.listen(() => this.outlet().canGoBack()).catch((err: unknown) => this.log.error('Back button', err));
     try {
       await this.statusBar.setDefaultStyle();
     } catch (err: unknown) {
