@@ -12,6 +12,8 @@ interface Case {
   reach?: (page: Page) => Promise<void>;
   /** What the reader sees on top: the screen (default), or the dialog, chooser or menu over it. */
   top?: string;
+  /** The device's position, granted; without it the position is refused. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
@@ -84,6 +86,12 @@ const CASES: Case[] = [
     name: 'order confirmation',
     path: '/message',
     reach: (p) => expect(p.getByText('Votre Commande a été bien envoyé !')).toBeVisible(),
+  },
+  {
+    name: 'nearest depot, map shown',
+    path: '/position',
+    geolocation: { latitude: 14.6928, longitude: -17.4467 },
+    reach: (p) => expect(p.getByText('Votre Depot le plus proche')).toBeVisible(),
   },
   {
     name: 'nearest depot, position refused',
@@ -172,7 +180,11 @@ for (const reader of READERS) {
   test.describe(`${reader.name}: nothing cut off, no sideways scroll, no split word`, () => {
     test.use({ viewport: reader.viewport });
     for (const c of CASES) {
-      test(c.name, async ({ page }) => {
+      test(c.name, async ({ page, context }) => {
+        if (c.geolocation) {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation(c.geolocation);
+        }
         await offlineMap(page);
         await page.goto(c.path);
         await expect(heading(page, TITRE)).toBeVisible();

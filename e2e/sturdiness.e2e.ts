@@ -632,9 +632,12 @@ test.describe('the map without network', () => {
       await expect(page.getByRole('button', { name: MARKER })).toBeVisible();
       const line = page.getByRole('status').filter({ hasText: INDISPONIBLE });
       await expect(line).toBeVisible();
-      const area = await page.locator('#maps_canvas').boundingBox();
+      // In the map area (the map and its state line), above the marker's window, hiding none of it.
+      const area = await page.locator('#maps_canvas').locator('..').boundingBox();
       const lineBox = await line.getByText(INDISPONIBLE).boundingBox();
+      const windowBox = await page.getByText(MARKER).boundingBox();
       expect(lineBox && area && lineBox.y >= area.y && lineBox.y + lineBox.height <= area.y + area.height).toBe(true);
+      expect(lineBox && windowBox && lineBox.y + lineBox.height <= windowBox.y).toBe(true);
     });
   }
 
