@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   afterNextRender,
   inject,
   input,
@@ -35,11 +34,10 @@ const ETAPES = 3;
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PdfViewerPage implements OnInit, OnDestroy {
+export class PdfViewerPage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
@@ -70,14 +68,6 @@ export class PdfViewerPage implements OnInit, OnDestroy {
 
   constructor() {
     afterNextRender(() => void this.open());
-  }
-
-  ngOnInit(): void {
-    // The toolkit slides its dialogs in; a reader who asks for less motion gets none.
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal && this.mouvementReduit) {
-      modal.animated = false;
-    }
   }
 
   /** Called by the toolkit once the dialog has opened. */
