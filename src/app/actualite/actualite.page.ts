@@ -6,7 +6,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
 import { Dialogs } from '../services/dialogs';
 import { BackRow, PageHeader } from '../shared/page-header';
-import { ActualiteCard } from './actualite-card';
+import { ActualiteCard } from '../shared/actualite-card';
 
 @Component({
   selector: 'app-actualite',

@@ -6,7 +6,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
 import { Dialogs } from '../services/dialogs';
 import { BackRow, PageHeader } from '../shared/page-header';
-import { ProduitCard } from './produit-card';
+import { ProduitCard } from '../shared/produit-card';
 
 @Component({
   selector: 'app-produit',
