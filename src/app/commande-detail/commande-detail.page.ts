@@ -11,10 +11,11 @@ import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
+import { Icone } from '../shared/icone';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

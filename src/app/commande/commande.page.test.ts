@@ -28,7 +28,7 @@ async function ouvrir(type: string | null) {
   // Ionic moves a button's aria-label into its shadow root; the icon tells the buttons apart here.
   const icones: Record<string, string> = { Ajouter: 'add', Retirer: 'remove', 'Valider le panier': 'open' };
   const bouton = (root: ParentNode, label: string) =>
-    root.querySelector(`ion-button > .icone-${icones[label]}`)!.parentElement!;
+    root.querySelector(`ion-button > app-icone[nom="${icones[label]}"]`)!.parentElement!;
   const desactive = (el: HTMLElement) => (el as HTMLElement & { disabled: boolean }).disabled;
   const presser = async (i: number, label: 'Ajouter' | 'Retirer', fois = 1) => {
     for (let n = 0; n < fois; n++) {

@@ -15,6 +15,7 @@ import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { Icone } from '../shared/icone';
 
 export type Unite = 'tonnes' | 'sacs';
 
@@ -23,6 +24,7 @@ const CENTIME_MIN = 1;
 @Component({
   selector: 'app-commande',
   imports: [
+    Icone,
     NgTemplateOutlet,
     IonHeader,
     IonContent,

@@ -11,10 +11,11 @@ import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR }
 import { DocumentViewer } from '../services/document-viewer';
 import { AdresseEmail } from '../shared/adresse-email';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { Icone } from '../shared/icone';
 
 @Component({
   selector: 'app-distributeur',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, PageHeader, BackRow, AdresseEmail],
+  imports: [Icone, IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, PageHeader, BackRow, AdresseEmail],
   templateUrl: './distributeur.page.html',
   styleUrl: './distributeur.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

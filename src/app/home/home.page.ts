@@ -15,6 +15,7 @@ import { Dialogs } from '../services/dialogs';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
+import { Icone } from '../shared/icone';
 
 export type HomeSegment = 'actualite' | 'produit' | 'rse';
 
@@ -36,7 +37,17 @@ const CHOOSER_TITLE = 'Choisissez votre type de commande';
 /** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonContent, Segment, IonSegmentButton, IonMenuToggle, PageHeader, ActualiteCard, ProduitCard],
+  imports: [
+    Icone,
+    IonHeader,
+    IonContent,
+    Segment,
+    IonSegmentButton,
+    IonMenuToggle,
+    PageHeader,
+    ActualiteCard,
+    ProduitCard,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

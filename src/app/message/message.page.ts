@@ -6,10 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONFIRMATION_TEXTES } from '../../content/commande';
 import { PageHeader } from '../shared/page-header';
+import { Icone } from '../shared/icone';
 
 @Component({
   selector: 'app-message',
-  imports: [IonHeader, IonContent, IonButton, PageHeader],
+  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

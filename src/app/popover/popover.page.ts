@@ -14,6 +14,7 @@ import { DebugLog } from '../services/debug-log';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { EMAIL, TELEPHONE } from './validators';
+import { Icone } from '../shared/icone';
 
 const t = INFORMATIONS_TEXTES;
 
@@ -66,7 +67,7 @@ export const CHAMPS_ENTREPRISE = [
  */
 @Component({
   selector: 'app-popover',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, IonButton, PageHeader, BackRow, ChampFormulaire],
+  imports: [Icone, ReactiveFormsModule, IonHeader, IonContent, IonButton, PageHeader, BackRow, ChampFormulaire],
   templateUrl: './popover.page.html',
   styleUrl: './popover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

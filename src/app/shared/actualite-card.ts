@@ -5,16 +5,17 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { type Actualite } from '../../content/actualites';
+import { Icone } from './icone';
 
 /** A news article in a list: date, headline, picture and summary; only "Voir" opens the detail. */
 @Component({
   selector: 'app-actualite-card',
-  imports: [IonCard, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [Icone, IonCard, IonButton, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <div class="meta">
-        <span class="icone icone-pin" aria-hidden="true"></span>
+        <app-icone nom="pin" />
         <span class="date">{{ actualite().date }}</span>
         <ion-button fill="outline" (click)="voir.emit(actualite())">Voir</ion-button>
       </div>

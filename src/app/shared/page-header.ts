@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { CassePipe } from './letter-case';
+import { Icone } from './icone';
 
 /**
  * The header of every screen, dialog and of the side menu: logo (a back control on hosts that
@@ -166,12 +167,12 @@ export class PageHeader {
  */
 @Component({
   selector: 'app-back-row',
-  imports: [IonButton],
+  imports: [Icone, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="back-row">
       <ion-button fill="clear" aria-label="Retour" (click)="back.emit()">
-        <span class="icone icone-arrow-round-back" aria-hidden="true"></span>
+        <app-icone nom="arrow-round-back" />
       </ion-button>
     </div>
   `,

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DebugLog } from '../services/debug-log';
 import { PdfDocument, type PdfHandle, type ZoomState } from '../services/pdf-document';
+import { Icone } from '../shared/icone';
 
 /** The steps of opening a document, as the progress bar shows them without motion. */
 const ETAPES = 3;
@@ -29,7 +30,7 @@ const ETAPES = 3;
  */
 @Component({
   selector: 'app-pdf-viewer',
-  imports: [IonHeader, IonToolbar, IonButton, IonContent, IonProgressBar],
+  imports: [Icone, IonHeader, IonToolbar, IonButton, IonContent, IonProgressBar],
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

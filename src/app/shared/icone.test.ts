@@ -1,0 +1,35 @@
+import { Component } from '@angular/core';
+import { render } from '../../testing/render';
+import { ICONES, Icone, type NomIcone } from './icone';
+
+@Component({
+  imports: [Icone],
+  template: `@for (nom of noms; track nom) {
+    <button type="button" [attr.aria-label]="nom"><app-icone [nom]="nom" /></button>
+  }`,
+})
+class Host {
+  readonly noms = Object.keys(ICONES) as NomIcone[];
+}
+
+describe('Icone', () => {
+  it.each(Object.entries(ICONES))(
+    '%s: the set still draws it with only the classes whose rules it carries',
+    (_, svg) => {
+      // A class of the set's stylesheet that the picture does not carry would leave its lines undrawn.
+      const classes = [...svg.matchAll(/class='([^']*)'/g)].flatMap((m) => m[1].split(' '));
+      expect(classes.filter((c) => !['ionicon', 'ionicon-fill-none', 'ionicon-stroke-width'].includes(c))).toEqual([]);
+      expect(svg.startsWith('data:image/svg+xml;utf8,<svg')).toBe(true);
+    },
+  );
+
+  it('shows each icon as a picture hidden from screen readers, the control holding the name', async () => {
+    const { element } = await render(Host);
+    const icones = [...element.querySelectorAll<HTMLElement>('app-icone')];
+    expect(icones).toHaveLength(Object.keys(ICONES).length);
+    for (const icone of icones) {
+      expect(icone.getAttribute('aria-hidden')).toBe('true');
+      expect(icone.style.getPropertyValue('--icone')).toMatch(/^url\("data:image\/svg\+xml,%3Csvg.*%3Cstyle%3E/);
+    }
+  });
+});
