@@ -9,11 +9,14 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * Ionic's setup without its overlay controllers: the toolkit's own provider registers the modal
- * and popover controllers at the root, which puts both components into the first screen's code.
- * The app creates its modal controller when the first dialog opens (see Dialogs).
+ * The toolkit's setup (its `provideIonicAngular`) without the modal and popover controllers, which
+ * it registers at the root and so puts into the first screen's code: the app creates its modal
+ * controller when the first dialog opens (see Dialogs). ionic.test.ts holds it to the toolkit's
+ * provider, so an upgrade that changes that provider fails the test, not the app.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonicWithoutOverlayControllers(
+  config: IonicConfig & { useSetInputAPI?: boolean },
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

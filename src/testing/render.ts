@@ -4,7 +4,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicWithoutOverlayControllers } from '../app/ionic';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
 import { BRAND_CONFIG } from '../config/brand-token';
 
@@ -44,7 +44,7 @@ export async function render<T>(
   };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true }),
       provideRouter([]),
       { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
       {
