@@ -3,13 +3,14 @@ import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
 
 /**
- * The toolkit's segmented control, bound by `[value]` and `(valueChange)`. The toolkit's own Angular
- * wrapper doubles as a forms control, which would put the whole forms library on the first screen
- * for a control that never sits in a form here.
+ * The toolkit's segmented control element, `<ion-segment appSegment>`, bound by `[value]` and
+ * `(valueChange)`: our binding, not the toolkit's Angular component. That component doubles as a
+ * forms control, which brings the whole forms library to the home screen (8 kB gzip more on the
+ * first screen, and its start-up time) for a control that never sits in a form here.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- wraps the toolkit's own element
-  selector: 'ion-segment',
+  // eslint-disable-next-line @angular-eslint/component-selector -- binds the toolkit's own element
+  selector: 'ion-segment[appSegment]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content />',
   host: { '(ionChange)': 'onChange($event)' },
