@@ -72,7 +72,7 @@ export function webManifest(brand: BrandConfig, description: string): string {
 }
 
 /** Escapes a text for HTML, inside an element or a quoted attribute alike. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -1,5 +1,5 @@
 /** How the page header looks on one host (screen, dialog or side menu). */
-export interface HeaderSettings {
+interface HeaderSettings {
   /** The header row sits on a toolbar band tinted "light". */
   readonly band: boolean;
   /** Theme colour of the title. */
