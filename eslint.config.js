@@ -52,8 +52,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // This file is CommonJS: the package declares no "type", and ESLint loads a .js config as Node
-    // would. Its imports are require() calls, as in any CommonJS module.
+    // This file is CommonJS (the package declares no "type", and ESLint looks for its config under
+    // this name), so its imports are require() calls: the rule against them asks for ES modules.
     files: ['eslint.config.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: {
