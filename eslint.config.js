@@ -33,6 +33,34 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The Node scripts and this file, under the app's rules; their types come from
+    // tsconfig.scripts.json, where the checker reads their JSDoc.
+    files: ['scripts/**/*.mjs', 'assets-src/**/*.mjs', 'eslint.config.js'],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
+      ...tseslint.configs.stylisticTypeChecked,
+    ],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // This file is CommonJS (the package declares no "type", and ESLint looks for its config under
+    // this name), so its imports are require() calls: the rule against them asks for ES modules.
+    files: ['eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

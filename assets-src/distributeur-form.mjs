@@ -17,6 +17,7 @@ const DATE = new Date('2025-03-01T09:00:00Z');
 /** What the tooltips of the company's own fields begin with. */
 const RESERVE = 'Réservé à Morvane Cement';
 
+/** @type {[number, number]} */
 const A4 = [595.28, 841.89];
 const MARGIN = 42;
 const WIDTH = A4[0] - 2 * MARGIN;
@@ -46,8 +47,20 @@ const italic = await doc.embedFont(StandardFonts.HelveticaOblique);
 const logo = existsSync(logoPath) ? await doc.embedPng(readFileSync(logoPath)) : undefined;
 const form = doc.getForm();
 
-/** Splits a text into lines that fit the width. */
+/**
+ * Where the next thing goes: a page and the height of the top of its free area.
+ * @typedef {{ page: import('pdf-lib').PDFPage, y: number }} At
+ */
+
+/**
+ * Splits a text into lines that fit the width.
+ * @param {string} text
+ * @param {import('pdf-lib').PDFFont} font
+ * @param {number} size
+ * @param {number} width
+ */
 function wrap(text, font, size, width) {
+  /** @type {string[]} */
   const lines = [];
   let line = '';
   for (const word of text.split(' ')) {
@@ -70,6 +83,9 @@ function wrap(text, font, size, width) {
  * shows on hover: whole words that tell the field apart from the others on its own (two fields
  * print "Téléphone *"). A label ending in "*" marks a field that must be filled; the field then
  * says so itself, and the tooltip leaves the sign out.
+ * @param {import('pdf-lib').PDFField} field
+ * @param {string} label
+ * @param {string} tooltip
  */
 function describe(field, label, tooltip) {
   // On the field, and on its widget too: some readers, pdf.js among them, look only there. Both
@@ -83,7 +99,12 @@ function describe(field, label, tooltip) {
   }
 }
 
-/** A page with its letterhead and footer; `y` is the top of the free area below the header. */
+/**
+ * A page with its letterhead and footer; `y` is the top of the free area below the header.
+ * @param {number} numero
+ * @param {number} total
+ * @returns {At}
+ */
 function newPage(numero, total) {
   const page = doc.addPage(A4);
   const top = A4[1] - MARGIN;
@@ -130,7 +151,11 @@ function newPage(numero, total) {
   return { page, y: top - 82 };
 }
 
-/** A numbered section title on a tinted band. */
+/**
+ * A numbered section title on a tinted band.
+ * @param {At} at
+ * @param {string} titre
+ */
 function section(at, titre) {
   at.page.drawRectangle({ x: MARGIN, y: at.y - 18, width: WIDTH, height: 18, color: FOND_SECTION });
   at.page.drawText(titre, { x: MARGIN + 6, y: at.y - 13, size: 10.5, font: bold, color: BLEU });
@@ -140,6 +165,8 @@ function section(at, titre) {
 /**
  * One row of labelled text fields. Each item is [name, label, share of the row, tooltip]; the
  * label stands above its field.
+ * @param {At} at
+ * @param {[name: string, label: string, share: number, tooltip: string][]} items
  */
 function row(at, items, { height = 18, multiline = false } = {}) {
   const gap = 10;
@@ -171,7 +198,12 @@ function row(at, items, { height = 18, multiline = false } = {}) {
   at.y -= 12 + height + 10;
 }
 
-/** A check box with its label on the right; the tooltip is the label unless given. */
+/**
+ * A check box with its label on the right; the tooltip is the label unless given.
+ * @param {At} at
+ * @param {string} name
+ * @param {string} label
+ */
 function checkbox(at, name, label, { x = MARGIN, size = 9, tooltip = label.replace(/\s*\*$/, '') } = {}) {
   const box = form.createCheckBox(name);
   box.addToPage(at.page, {
@@ -192,7 +224,11 @@ function checkbox(at, name, label, { x = MARGIN, size = 9, tooltip = label.repla
   return lines.length * (size + 3);
 }
 
-/** A paragraph of flowing text. */
+/**
+ * A paragraph of flowing text.
+ * @param {At} at
+ * @param {string} text
+ */
 function paragraph(at, text, { font = regular, size = 9, color = ENCRE } = {}) {
   for (const line of wrap(text, font, size, WIDTH)) {
     at.page.drawText(line, { x: MARGIN, y: at.y - size, size, font, color });

@@ -40,7 +40,11 @@ const PICTURES = [
   { src: 'contact.svg', out: 'contact.png', width: 140, height: 140, transparent: true },
 ];
 
-/** The page holding one picture: the SVG inlined, filling the viewport. */
+/**
+ * The page holding one picture: the SVG inlined, filling the viewport.
+ * @param {(typeof PICTURES)[number]} picture
+ * @param {string} svg
+ */
 function pageFor(picture, svg) {
   const background = picture.transparent ? 'transparent' : '#ffffff';
   return `<!doctype html><html><head><meta charset="utf-8"><style>

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect } from '@playwright/test';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
+import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
 
 /** The brand of the build under test: tests read it from the record and never spell it out. */
 export const BRAND = BRAND_CONFIG_DEFAULT;
@@ -12,7 +13,7 @@ export const cssRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.
 export const COULEUR = cssRgb(BRAND.COULEUR);
 
 /** The public style the build uses when no MAP_STYLE_URL is given. */
-export const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+export const STYLE_URL = MAP_STYLE_URL_DEFAULT;
 const OFFLINE_STYLE = join(__dirname, 'fixtures', 'map-style.json');
 
 /**

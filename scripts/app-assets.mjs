@@ -36,9 +36,13 @@ const ICON_SOURCE = 1024;
 /** Side of the splash sources: the tool asks at least 2732 pixels. */
 const SPLASH_SOURCE = 2732;
 
+/** @typedef {'pwa' | 'android' | 'ios'} Platform */
+/** @typedef {{ box: number } | { circle: number }} Margin */
+
 /**
  * Where the mark may lie on each source, as the fraction of the side its box may take (`box`) or
  * that its diagonal may span, to stay inside a centred circle (`circle`).
+ * @satisfies {Record<string, Margin>}
  */
 const MARGINS = {
   // An icon shown whole: a tenth of the side free on each edge.
@@ -58,7 +62,11 @@ export async function brandLogo() {
   return { file: join(root, 'src', BRAND_CONFIG_DEFAULT.LOGO), background: FOND };
 }
 
-/** The logo as a PNG at least `pixels` on its longer side, trimmed to its mark. */
+/**
+ * The logo as a PNG at least `pixels` on its longer side, trimmed to its mark.
+ * @param {string} file
+ * @returns {Promise<Buffer>}
+ */
 export async function logoMark(file, pixels = SPLASH_SOURCE) {
   const meta = await sharp(file).metadata();
   const longer = Math.max(meta.width, meta.height);
@@ -74,12 +82,19 @@ export async function logoMark(file, pixels = SPLASH_SOURCE) {
   }
 }
 
-/** A square source of `side` pixels: the mark centred within `margin`, on `background` or transparent. */
+/**
+ * A square source of `side` pixels: the mark centred within `margin`, on `background` or transparent.
+ * @param {Buffer} mark
+ * @param {number} side
+ * @param {Margin} margin
+ * @param {string | undefined} background
+ */
 export async function squareSource(mark, side, margin, background) {
   const { width, height } = await sharp(mark).metadata();
-  const scale = margin.box
-    ? Math.min((margin.box * side) / width, (margin.box * side) / height)
-    : (margin.circle * side) / Math.hypot(width, height);
+  const scale =
+    'box' in margin
+      ? Math.min((margin.box * side) / width, (margin.box * side) / height)
+      : (margin.circle * side) / Math.hypot(width, height);
   const resized = await sharp(mark)
     .resize(Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)), { fit: 'fill' })
     .png()
@@ -96,6 +111,9 @@ export async function squareSource(mark, side, margin, background) {
 /**
  * Runs the tool's `generate` in `cwd` on the sources in `sources`, and fails when it reports a
  * failure (it exits 0 anyway).
+ * @param {string} sources
+ * @param {string[]} args
+ * @param {string} cwd
  */
 function runTool(sources, args, cwd) {
   // The tool finds its sources relative to the project.
@@ -108,13 +126,18 @@ function runTool(sources, args, cwd) {
   return output;
 }
 
-/** The web icons: the tool's PWA set, made twice (whole, then maskable), of which three are kept. */
+/**
+ * The web icons: the tool's PWA set, made twice (whole, then maskable), of which three are kept.
+ * @param {Buffer} mark
+ * @param {string} background
+ * @param {string} out
+ */
 async function webIcons(mark, background, out) {
   const { APP_ICONS } = await importTs('src/config/installed-app.ts');
   const scratch = mkdtempSync(join(tmpdir(), 'app-icons-'));
   try {
     mkdirSync(out, { recursive: true });
-    for (const purpose of ['any', 'maskable']) {
+    for (const purpose of /** @type {const} */ (['any', 'maskable'])) {
       const sources = join(scratch, `${purpose}-sources`);
       // A web project as the tool looks for one: it writes into src/assets/icons/ and the manifest.
       const project = join(scratch, purpose);
@@ -141,10 +164,18 @@ async function webIcons(mark, background, out) {
   }
 }
 
-/** The native icons and splash screens, from the tool's own sources, in the projects under `projectRoot`. */
+/**
+ * The native icons and splash screens, from the tool's own sources, in the projects under `projectRoot`.
+ * @param {Buffer} mark
+ * @param {string} background
+ * @param {Platform[]} platforms
+ * @param {string} projectRoot
+ * @param {string[]} args
+ */
 async function nativeAssets(mark, background, platforms, projectRoot, args) {
   const sources = mkdtempSync(join(tmpdir(), 'native-assets-'));
   try {
+    /** @type {(name: string, side: number, margin: Margin, fill: string | undefined) => Promise<void>} */
     const write = async (name, side, margin, fill) =>
       writeFileSync(join(sources, name), await squareSource(mark, side, margin, fill));
     await write('icon-only.png', ICON_SOURCE, MARGINS.any, background);
@@ -167,6 +198,7 @@ async function nativeAssets(mark, background, platforms, projectRoot, args) {
 /**
  * Makes the app assets of `platforms` ("pwa", "android", "ios") from the brand's logo: the web
  * icons into `out`, the native ones into the projects under `projectRoot` (see the top of this file).
+ * @param {{ platforms: Platform[], out?: string, projectRoot?: string, args?: string[] }} what
  */
 export async function appAssets({ platforms, out, projectRoot = root, args = [] }) {
   const { file, background } = await brandLogo();
@@ -185,7 +217,7 @@ export async function appAssets({ platforms, out, projectRoot = root, args = [] 
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const argv = process.argv.slice(2);
-  const platforms = ['pwa', 'android', 'ios'].filter((p) => argv.includes(`--${p}`));
+  const platforms = /** @type {const} */ (['pwa', 'android', 'ios']).filter((p) => argv.includes(`--${p}`));
   const rest = argv.filter((a) => !['--pwa', '--android', '--ios'].includes(a));
   const out = platforms.includes('pwa') ? rest.shift() : undefined;
   if (platforms.length === 0) {

@@ -14,7 +14,7 @@ import { loadedFiles, openHome } from './loaded-files.mjs';
 import { serve } from './serve.mjs';
 import { selfSignedCertificate } from './tls.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4395);
+const PORT = Number(process.env['BENCH_PORT'] ?? 4395);
 const baseUrl = `http://127.0.0.1:${PORT}`;
 const chromePath = findChromium();
 
@@ -25,9 +25,13 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
+/** @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The home screen with its order-type chooser open: the chooser is home's own, fetched at its first use. */
+/**
+ * The home screen with its order-type chooser open: the chooser is home's own, fetched at its first use.
+ * @type {import('./loaded-files.mjs').Journey}
+ */
 async function homeWithChooser(page, baseUrl) {
   await openHome(page, baseUrl);
   await page.getByRole('link', { name: 'Commander' }).click();
@@ -50,6 +54,8 @@ async function sizes() {
  * Lighthouse on /home, served over HTTPS with HTTP/2: the app installs and works offline only from
  * an HTTPS origin, and HTTPS hosts speak HTTP/2. Over loopback HTTP/1.1, Lighthouse's simulated
  * phone would open six connections, each paying its set-up and slow start, which no customer pays.
+ * @typedef {{ performance: number, accessibility: number, bestPractices: number, seo: number,
+ *   fcpMs: number, lcpMs: number, tbtMs: number, cls: number }} LighthouseFigures
  */
 async function lighthouseRuns(runs = 3) {
   const server = await serve('www', PORT, { tls: selfSignedCertificate() });
@@ -64,17 +70,24 @@ async function lighthouseRuns(runs = 3) {
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
+  /** @type {(LighthouseFigures & { failing: string[] })[]} */
   const results = [];
   try {
     for (let i = 0; i < runs; i++) {
       const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
       try {
-        const { lhr } = await lighthouse(`https://127.0.0.1:${PORT}/home`, {
+        const result = await lighthouse(`https://127.0.0.1:${PORT}/home`, {
           port: chrome.port,
           logLevel: 'error',
           output: 'json',
         });
+        if (!result) {
+          throw new Error('Lighthouse gave no result.');
+        }
+        const { lhr } = result;
+        /** @param {string} id */
         const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+        /** @param {string} id */
         const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
         results.push({
           performance: score('performance'),
@@ -90,15 +103,16 @@ async function lighthouseRuns(runs = 3) {
             .map((a) => a.id),
         });
       } finally {
-        await chrome.kill();
+        chrome.kill();
       }
     }
   } finally {
     server.close();
   }
+  /** @type {(keyof LighthouseFigures)[]} */
   const keys = ['performance', 'accessibility', 'bestPractices', 'seo', 'fcpMs', 'lcpMs', 'tbtMs', 'cls'];
   return {
-    ...Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))])),
+    .../** @type {LighthouseFigures} */ (Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]))),
     failingAudits: [...new Set(results.flatMap((r) => r.failing))],
   };
 }
@@ -115,10 +129,12 @@ async function heap(journeys = 200) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    /** @type {string[]} */
     const errors = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
     await page.goto(`${baseUrl}/home`);
+    /** @type {Record<number, number>} */
     const after = {};
     for (let n = 1; n <= journeys; n++) {
       await orderJourney(page, baseUrl, { fromHome: true });
@@ -140,6 +156,7 @@ async function heap(journeys = 200) {
   }
 }
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 if (process.argv.includes('--sizes')) {
   const { firstScreen, chooser, orderExtra } = await sizes();
@@ -150,6 +167,7 @@ if (process.argv.includes('--sizes')) {
   process.exit(firstScreen <= BUDGETS.firstScreenBytes && orderExtra <= BUDGETS.orderJourneyExtraBytes ? 0 : 1);
 }
 const figures = { sizes: await sizes(), lighthouse: await lighthouseRuns(), heap: await heap() };
+/** @type {[name: string, value: string | number, budget: string, ok: boolean][]} */
 const rows = [
   [
     'JS + CSS gzip, first screen',

@@ -9,10 +9,36 @@ import ts from 'typescript';
 
 const root = resolve(import.meta.dirname, '..');
 
+/** @type {(id: string) => unknown} */
+const requireOfAssets = createRequire(createRequire(import.meta.url).resolve('@capacitor/assets/package.json'));
 /** The image library of @capacitor/assets, which makes the icons: a logo it reads makes icons. */
-export const sharp = createRequire(createRequire(import.meta.url).resolve('@capacitor/assets/package.json'))('sharp');
+export const sharp = /** @type {typeof import('sharp', { with: { 'resolution-mode': 'require' } })} */ (
+  requireOfAssets('sharp')
+);
 
-/** Imports a TypeScript module of ours that imports nothing but types. */
+/**
+ * The TypeScript modules of ours that the scripts load through `importTs`, by their path from the
+ * checkout, with their types: what a script reads of them is checked against the sources.
+ * @typedef {{
+ *   'src/config/brand-config.ts': typeof import('../src/config/brand-config.ts');
+ *   'src/config/build-settings.ts': typeof import('../src/config/build-settings.ts');
+ *   'src/config/content-policy.ts': typeof import('../src/config/content-policy.ts');
+ *   'src/config/installed-app.ts': typeof import('../src/config/installed-app.ts');
+ *   'src/config/native-projects.ts': typeof import('../src/config/native-projects.ts');
+ *   'src/content/application.ts': typeof import('../src/content/application.ts');
+ *   'src/content/contact.ts': typeof import('../src/content/contact.ts');
+ *   'src/content/permissions.ts': typeof import('../src/content/permissions.ts');
+ *   'e2e/fixtures/rebrand/brand-config.ts': typeof import('../e2e/fixtures/rebrand/brand-config.ts');
+ * }} TsModules
+ */
+
+/**
+ * Imports a TypeScript module of ours that imports nothing but types. A module missing from
+ * `TsModules` comes with values of unknown type.
+ * @template {string} P
+ * @param {P} relativePath
+ * @returns {Promise<P extends keyof TsModules ? TsModules[P] : Readonly<Record<string, unknown>>>}
+ */
 export async function importTs(relativePath) {
   const source = readFileSync(join(root, relativePath), 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -22,7 +48,9 @@ export async function importTs(relativePath) {
   const file = join(dir, 'module.mjs');
   writeFileSync(file, outputText);
   try {
-    return await import(pathToFileURL(file).href);
+    /** @type {unknown} */
+    const loaded = await import(pathToFileURL(file).href);
+    return /** @type {P extends keyof TsModules ? TsModules[P] : Readonly<Record<string, unknown>>} */ (loaded);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -31,6 +59,8 @@ export async function importTs(relativePath) {
 /**
  * What the image library reads in the file at `path` under src/ (see `LogoPicture`), or null when
  * there is no such file. The picture is decoded whole: a damaged file is unreadable.
+ * @param {string} path
+ * @returns {Promise<import('../src/config/brand-config.ts').LogoPicture | null>}
  */
 export async function readPicture(path) {
   const file = join(root, 'src', path);
@@ -55,12 +85,13 @@ export async function brandFaults() {
 
 /** The build settings from the environment, or the faults that stop the build. */
 export function buildSettings(env = process.env) {
+  /** @type {string[]} */
   const faults = [];
-  const key = env.MAP_API_KEY ?? '';
+  const key = env['MAP_API_KEY'] ?? '';
   if (key !== '' && !/^[A-Za-z0-9._~-]+$/.test(key)) {
     faults.push('MAP_API_KEY: only letters, digits and "._~-" may stand in a map key.');
   }
-  const style = env.MAP_STYLE_URL;
+  const style = env['MAP_STYLE_URL'];
   if (style !== undefined && style !== '') {
     let url;
     try {
@@ -72,7 +103,7 @@ export function buildSettings(env = process.env) {
       faults.push(`MAP_STYLE_URL: "${style}" is not an http(s) address.`);
     }
   }
-  return { faults, key, style: style || undefined };
+  return { faults, key, style: style === '' ? undefined : style };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -12,6 +12,7 @@ import { brandFaults, importTs, readPicture } from './brand-check.mjs';
 const root = resolve(import.meta.dirname, '..');
 export const BRAND_DIR = join(root, '.brand');
 
+/** Writes the brand files into `out`; throws with the record's faults. */
 export async function writeBrandFiles(out = BRAND_DIR) {
   const faults = await brandFaults();
   if (faults.length > 0) {
@@ -21,12 +22,16 @@ export async function writeBrandFiles(out = BRAND_DIR) {
   const { APP_ICON_DIR, indexHtml, webManifest } = await importTs('src/config/installed-app.ts');
   const { descriptionApplication } = await importTs('src/content/application.ts');
   const description = descriptionApplication(brand.NOM);
-  const logo = await readPicture(brand.LOGO);
+  // The record's check above has made sure the image library reads the logo's size.
+  const { width, height } = (await readPicture(brand.LOGO)) ?? {};
+  if (width === undefined || height === undefined) {
+    throw new Error(`LOGO: the image library reads no size in ${brand.LOGO}.`);
+  }
   const template = readFileSync(join(root, 'src', 'index.html'), 'utf8');
 
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'index.html'), indexHtml(template, brand, description, logo));
+  writeFileSync(join(out, 'index.html'), indexHtml(template, brand, description, { width, height }));
   writeFileSync(join(out, 'manifest.webmanifest'), webManifest(brand, description));
   await appAssets({ platforms: ['pwa'], out: join(out, APP_ICON_DIR) });
 }

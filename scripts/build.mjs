@@ -48,7 +48,11 @@ writeFileSync(index, page);
 // The service worker checks every file it caches against the hash the build listed.
 const ngsw = 'www/ngsw.json';
 if (existsSync(ngsw)) {
-  const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
+  /** @type {(text: string) => unknown} */
+  const parseJson = JSON.parse;
+  const manifest = /** @type {{ hashTable: Record<string, string>, dataGroups?: { name: string }[] }} */ (
+    parseJson(readFileSync(ngsw, 'utf8'))
+  );
   manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
   await addMapCache(manifest, settings.style ?? MAP_STYLE_URL_DEFAULT);
   writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);

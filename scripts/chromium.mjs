@@ -2,8 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** @type {typeof import('./chromium.d.mts').findChromium} */
 export function findChromium() {
-  for (const candidate of [process.env.CHROME_PATH, process.env.CHROME_BIN]) {
+  for (const candidate of [process.env['CHROME_PATH'], process.env['CHROME_BIN']]) {
     if (candidate && existsSync(candidate)) {
       return candidate;
     }

@@ -1,6 +1,10 @@
 // What a customer does, for the benchmark and the screenshots: the same steps as the e2e tests.
 
-/** Home → chooser → individual by tonnes → summary → details dialog → confirmation → home. */
+/**
+ * Home → chooser → individual by tonnes → summary → details dialog → confirmation → home.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} baseUrl
+ */
 export async function orderJourney(page, baseUrl, { fromHome = false } = {}) {
   if (!fromHome) {
     await page.goto(`${baseUrl}/home`);

@@ -8,6 +8,12 @@ import { importTs } from './brand-check.mjs';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
+/**
+ * What a customer does in `page`, the app being served at `baseUrl`.
+ * @typedef {(page: import('@playwright/test').Page, baseUrl: string) => Promise<void>} Journey
+ */
+
+/** @param {string} file */
 export function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
@@ -15,6 +21,7 @@ export function gzipSize(file) {
 /**
  * Runs `journey(page, baseUrl)` in a fresh phone-sized page and returns the JS and CSS files it
  * fetched from www/, with their compressed sizes. Inline CSS in index.html counts with index.html.
+ * @param {Journey} journey
  */
 export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
   // Port 0: any free one, so that several checkouts can measure at once.
@@ -23,6 +30,7 @@ export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
     const page = await context.newPage();
+    /** @type {Set<string>} */
     const files = new Set();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -30,7 +38,8 @@ export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
         files.add(path);
       }
     });
-    const baseUrl = `http://127.0.0.1:${server.address().port}`;
+    const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+    const baseUrl = `http://127.0.0.1:${address.port}`;
     await journey(page, baseUrl);
     await page.waitForLoadState('networkidle');
     const list = [...files].sort().map((path) => ({ path, gzip: gzipSize(join(root, path)) }));
@@ -46,7 +55,10 @@ const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
 /** The header's title: the brand name in French capitals (src/app/shared/letter-case.ts). */
 const TITRE = BRAND_CONFIG_DEFAULT.NOM.toLocaleUpperCase('fr-FR');
 
-/** Opens the first screen, until its header shows the brand's name. */
+/**
+ * Opens the first screen, until its header shows the brand's name.
+ * @type {Journey}
+ */
 export const openHome = async (page, baseUrl) => {
   await page.goto(`${baseUrl}/home`);
   await page.getByRole('heading', { name: TITRE }).first().waitFor();

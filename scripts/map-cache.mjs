@@ -4,7 +4,10 @@
 import { Generator } from '@angular/service-worker/config';
 import { importTs } from './brand-check.mjs';
 
-/** Newest copy first; the kept one after a short wait, or at once without network. */
+/**
+ * Newest copy first; the kept one after a short wait, or at once without network.
+ * @satisfies {import('@angular/service-worker/config').DataGroup['cacheConfig']}
+ */
 export const MAP_CACHE = {
   strategy: 'freshness',
   timeout: '3s',
@@ -13,14 +16,28 @@ export const MAP_CACHE = {
   maxAge: '28d',
 };
 
-/** Adds the map's data group to the service worker manifest `manifest`, for the style at `styleUrl`. */
+/**
+ * Adds the map's data group to the service worker manifest `manifest`, for the style at `styleUrl`.
+ * @param {{ dataGroups?: { name: string }[] }} manifest
+ * @param {string} styleUrl
+ */
 export async function addMapCache(manifest, styleUrl) {
   const { mapOrigin } = await importTs('src/config/content-policy.ts');
+  /** @type {import('@angular/service-worker/config').Config} */
   const config = {
     index: '/index.html',
     dataGroups: [{ name: 'map', urls: [`${mapOrigin(styleUrl)}/**`], cacheConfig: MAP_CACHE }],
   };
-  const none = { list: async () => [], read: async () => '', hash: async () => '' };
-  const { dataGroups } = await new Generator(none, '/').process(config);
+  // The generator reads no file for data groups.
+  /** @type {import('@angular/service-worker/config').Filesystem} */
+  const none = {
+    list: () => Promise.resolve([]),
+    read: () => Promise.resolve(''),
+    hash: () => Promise.resolve(''),
+    write: () => Promise.resolve(),
+  };
+  const { dataGroups } = /** @type {{ dataGroups: { name: string }[] }} */ (
+    await new Generator(none, '/').process(config)
+  );
   manifest.dataGroups = [...(manifest.dataGroups ?? []).filter((group) => group.name !== 'map'), ...dataGroups];
 }

@@ -36,6 +36,10 @@ const GENERATED = [
   'ios/capacitor-cordova-ios-plugins',
 ];
 
+/**
+ * @param {string} cwd
+ * @param {string[]} args
+ */
 function git(cwd, args) {
   const result = spawnSync('git', args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (result.status !== 0) {
@@ -44,6 +48,10 @@ function git(cwd, args) {
   return result.stdout;
 }
 
+/**
+ * @param {string[]} lines
+ * @returns {never}
+ */
 function fail(lines) {
   console.error(`\nThe native projects have drifted from the web app:\n- ${lines.join('\n- ')}`);
   process.exit(1);
@@ -61,6 +69,7 @@ if (committed.length > 0) {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'native-check-'));
+/** @type {string[]} */
 const faults = [];
 try {
   for (const path of git(root, ['ls-files', '-z', '--cached', '--others', '--exclude-standard'])
@@ -77,7 +86,7 @@ try {
   cpSync(join(root, 'www'), join(scratch, 'www'), { recursive: true });
 
   // Through the link, so that the plugin paths the CLI writes are the ones a real checkout gets.
-  const env = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --preserve-symlinks`.trim() };
+  const env = { ...process.env, NODE_OPTIONS: `${process.env['NODE_OPTIONS'] ?? ''} --preserve-symlinks`.trim() };
   const sync = spawnSync(process.execPath, ['scripts/native-sync.mjs', '--no-build'], {
     cwd: scratch,
     env,

@@ -8,15 +8,16 @@
 import { existsSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+/** @type {Record<string, string>} */
 const WEB_COPIES = {
   android: 'android/app/src/main/assets/public',
   ios: 'ios/App/App/public',
 };
 
-const platform = process.env.CAPACITOR_PLATFORM_NAME ?? '';
+const platform = process.env['CAPACITOR_PLATFORM_NAME'] ?? '';
 const copy = Object.hasOwn(WEB_COPIES, platform) ? WEB_COPIES[platform] : undefined;
 if (copy) {
-  const root = process.env.CAPACITOR_ROOT_DIR ?? resolve(import.meta.dirname, '..');
+  const root = process.env['CAPACITOR_ROOT_DIR'] ?? resolve(import.meta.dirname, '..');
   const worker = join(root, copy, 'assets/maplibre/maplibre-gl-worker.mjs');
   if (!existsSync(worker)) {
     console.error(`${worker} is missing: the build no longer ships the map worker where the map adapter expects it.`);

@@ -17,17 +17,28 @@ import { importTs } from './brand-check.mjs';
 const root = resolve(import.meta.dirname, '..');
 process.chdir(root);
 
-/** Runs the Capacitor CLI under Node 22, which npx fetches from the npm registry the first time. */
+/**
+ * Runs the Capacitor CLI under Node 22, which npx fetches from the npm registry the first time.
+ * @param {string[]} args
+ */
 function capacitor(args) {
   const command = ['node', 'node_modules/@capacitor/cli/bin/capacitor', ...args].join(' ');
   return spawnSync('npx', ['-y', '-p', 'node@22', '-c', command], { stdio: 'inherit' });
 }
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`\nnative:sync stopped: ${message}`);
   process.exit(1);
 }
 
+/**
+ * @param {string} what
+ * @param {import('node:child_process').SpawnSyncReturns<unknown>} result
+ */
 function run(what, result) {
   if (result.error || result.status !== 0) {
     fail(`${what} failed${result.error ? ` (${result.error.message})` : ''}.`);
@@ -52,9 +63,17 @@ console.log('\n=== app name, id and position text ===');
 const native = await importTs('src/config/native-projects.ts');
 const { POSITION_USAGE } = await importTs('src/content/permissions.ts');
 // The configuration as the CLI resolved it from capacitor.config.ts and copied it just now.
-const { appId, appName } = JSON.parse(readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'));
+/** @type {(text: string) => unknown} */
+const parseJson = JSON.parse;
+const { appId, appName } = /** @type {{ appId: string, appName: string }} */ (
+  parseJson(readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'))
+);
 const files = native.NATIVE_FILES;
 
+/**
+ * @param {string} path
+ * @param {(text: string) => string} change
+ */
 function edit(path, change) {
   const before = readFileSync(path, 'utf8');
   const after = change(before);
@@ -81,6 +100,7 @@ edit(files.androidAppBuild, (gradle) =>
 
 // MainActivity lives in the package named by the app id.
 const javaRoot = 'android/app/src/main/java';
+/** @type {(dir: string) => string[]} */
 const findActivity = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);

@@ -22,7 +22,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { importTs } from './brand-check.mjs';
@@ -34,10 +34,16 @@ const RECORD = 'src/config/brand-config.ts';
 /** Files of the built app read as text; the others (pictures, the form's PDF) are compared whole. */
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg', '.map']);
 
-/** The source text of the object that `name` is declared with in the TypeScript file `file`. */
+/**
+ * The source text of the object that `name` is declared with in the TypeScript file `file`.
+ * @param {string} file
+ * @param {string} name
+ */
 function declaredObject(file, name) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
+  /** @type {import('typescript').Expression | undefined} */
   let found;
+  /** @param {import('typescript').Node} node */
   const visit = (node) => {
     if (ts.isVariableDeclaration(node) && node.name.getText(source) === name && node.initializer) {
       found = node.initializer;
@@ -45,10 +51,12 @@ function declaredObject(file, name) {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  if (!found || !ts.isObjectLiteralExpression(found)) {
+  // Set by `visit`, which the checker's narrowing does not follow.
+  const initializer = /** @type {import('typescript').Expression | undefined} */ (found);
+  if (!initializer || !ts.isObjectLiteralExpression(initializer)) {
     throw new Error(`${relative(root, file)}: no object literal declared as ${name}.`);
   }
-  return { text: source.text, start: found.getStart(source), end: found.getEnd() };
+  return { text: source.text, start: initializer.getStart(source), end: initializer.getEnd() };
 }
 
 /** The scratch copy, with the second brand in place of the record and of the logo. */
@@ -78,11 +86,17 @@ async function rebrandedCopy() {
   // The old logo goes, as a team replacing it would do: nothing may still show it.
   rmSync(join(scratch, 'src', before.LOGO));
   mkdirSync(dirname(join(scratch, 'src', after.LOGO)), { recursive: true });
-  copyFileSync(join(root, FIXTURE, after.LOGO.split('/').pop()), join(scratch, 'src', after.LOGO));
+  copyFileSync(join(root, FIXTURE, basename(after.LOGO)), join(scratch, 'src', after.LOGO));
   return { scratch, before, after };
 }
 
-/** Runs a step in the scratch copy; throws when it fails. */
+/**
+ * Runs a step in the scratch copy; throws when it fails.
+ * @param {string} name
+ * @param {string} scratch
+ * @param {string} command
+ * @param {string[]} args
+ */
 function step(name, scratch, command, args) {
   console.log(`\n--- rebrand: ${name} ---`);
   const started = Date.now();
@@ -99,7 +113,9 @@ function step(name, scratch, command, args) {
 
 /** Every string held by the content modules of src/content/, the fixed texts that may name the company. */
 async function contentTexts() {
+  /** @type {Set<string>} */
   const texts = new Set();
+  /** @param {unknown} value */
   const walk = (value) => {
     if (typeof value === 'string') {
       texts.add(value);
@@ -109,8 +125,9 @@ async function contentTexts() {
       Object.values(value).forEach(walk);
     } else if (typeof value === 'function' && value.length === 0) {
       // Lists made fresh for each screen, like the order screen's products.
+      const make = /** @type {() => unknown} */ (value);
       try {
-        walk(value());
+        walk(make());
       } catch {
         // Not a factory of content.
       }
@@ -125,20 +142,31 @@ async function contentTexts() {
   return [...texts].filter((t) => t.length >= 8).sort((a, b) => b.length - a.length);
 }
 
-/** The ways a built file may spell a text: as it is, escaped in JSON, escaped in a template literal. */
+/**
+ * The ways a built file may spell a text: as it is, escaped in JSON, escaped in a template literal.
+ * @param {string} text
+ */
 const spellings = (text) => [text, JSON.stringify(text).slice(1, -1), text.replaceAll('`', '\\`')];
 
+/** @param {string} dir */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** @param {string} file */
 const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+/** @param {string} text */
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** What is left of the default brand in the built app of the scratch copy, one line per finding. */
+/**
+ * What is left of the default brand in the built app of the scratch copy, one line per finding.
+ * @param {string} www
+ * @param {import('../src/config/brand-config.ts').BrandConfig} before
+ */
 export async function leftovers(www, before) {
+  /** @type {string[]} */
   const found = [];
   const content = await contentTexts();
   // The name in any letter case and with any spacing between its words, as in a title or an address.
@@ -188,7 +216,11 @@ export async function leftovers(www, before) {
   return found;
 }
 
-/** Copies a report of the scratch run beside the main run's, for the totals of `npm test`. */
+/**
+ * Copies a report of the scratch run beside the main run's, for the totals of `npm test`.
+ * @param {string} scratch
+ * @param {string} name
+ */
 function keepReport(scratch, name) {
   const from = join(scratch, 'test-results', `${name}.json`);
   if (existsSync(from)) {

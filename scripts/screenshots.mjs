@@ -9,8 +9,11 @@ import { importTs } from './brand-check.mjs';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {(options?: import('@playwright/test').BrowserContextOptions) => Promise<BrowserContext>} NewContext */
+
 const OUT = 'docs/screenshots';
-const STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 const OFFLINE_STYLE = 'e2e/fixtures/map-style.json';
 /** A town centre, so the map has streets around the marker. */
 const POSITION = { latitude: 5.3364, longitude: -4.0267 };
@@ -18,6 +21,8 @@ const MAX_BYTES = 400_000;
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_ENTREPRISE = 'Ciment 42,5 R (CEM II-AL)';
 const { CONTACT_SOCIETE } = await importTs('src/content/contact.ts');
+/** The public style the build uses when no MAP_STYLE_URL is given. */
+const { MAP_STYLE_URL_DEFAULT: STYLE_URL } = await importTs('src/config/build-settings.ts');
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
@@ -28,7 +33,8 @@ if (!process.argv.includes('--no-build')) {
 
 // Any free port, so that several checkouts can render at once.
 const server = await serve('www', 0);
-const baseUrl = `http://127.0.0.1:${server.address().port}`;
+const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+const baseUrl = `http://127.0.0.1:${address.port}`;
 
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
@@ -60,6 +66,7 @@ const NAMES = [
   'accueil-texte-double',
   'contact-grand-ecran',
 ];
+/** @param {string} name */
 const fileOf = (name) => {
   const index = NAMES.indexOf(name);
   if (index < 0) {
@@ -68,7 +75,10 @@ const fileOf = (name) => {
   return join(OUT, `${String(index + 1).padStart(2, '0')}-${name}.png`);
 };
 
-/** Pictures in view are loaded, the network is quiet and the toolkit's transitions have ended. */
+/**
+ * Pictures in view are loaded, the network is quiet and the toolkit's transitions have ended.
+ * @param {Page} page
+ */
 async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page
@@ -86,6 +96,10 @@ async function settle(page) {
   await page.waitForTimeout(400);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 async function shot(page, name) {
   await settle(page);
   const path = fileOf(name);
@@ -96,14 +110,21 @@ async function shot(page, name) {
   console.log(`  ${path} (${Math.round(statSync(path).size / 1000)} kB)`);
 }
 
+/** @param {Page} page */
 async function offline(page) {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
   await page.route(STYLE_URL, (route) => route.fulfill({ path: OFFLINE_STYLE, contentType: 'application/json' }));
 }
 
+/** @type {(page: Page, name: string) => import('@playwright/test').Locator} */
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+/** @type {(page: Page, name: string) => import('@playwright/test').Locator} */
 const card = (page, name) => page.getByRole('group', { name });
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} path
+ */
 async function openPage(context, path) {
   const page = await context.newPage();
   await offline(page);
@@ -111,7 +132,11 @@ async function openPage(context, path) {
   return page;
 }
 
-/** Home, its segments and menu, then the order path up to the confirmation. */
+/**
+ * Home, its segments and menu, then the order path up to the confirmation.
+ * @param {BrowserContext} context
+ * @param {NewContext} newContext
+ */
 async function orderPath(context, newContext) {
   const page = await openPage(context, '/home');
   await tab(page, 'ACTUALITE').waitFor();
@@ -184,6 +209,7 @@ async function orderPath(context, newContext) {
   await page.close();
 }
 
+/** @param {BrowserContext} context */
 async function mapScreen(context) {
   const page = await openPage(context, '/position');
   await page.getByText('Votre Depot le plus proche').waitFor();
@@ -192,6 +218,7 @@ async function mapScreen(context) {
   await page.close();
 }
 
+/** @param {BrowserContext} context */
 async function distributorAndContact(context) {
   const page = await openPage(context, '/distributeur');
   await page.getByRole('heading', { name: 'Devenir distributeur' }).waitFor();
@@ -220,11 +247,16 @@ async function distributorAndContact(context) {
   await submit.click();
   await contact.getByText('Votre message a été bien envoyé !').waitFor();
   // The whole form and its acknowledgement, the same scroll position on every run.
-  await submit.evaluate((button) => button.closest('ion-content')?.scrollToBottom(0));
+  await submit.evaluate((button) => {
+    // The toolkit's content element; its types are not loaded here.
+    const content = /** @type {{ scrollToBottom(ms: number): Promise<void> } | null} */ (button.closest('ion-content'));
+    return content?.scrollToBottom(0);
+  });
   await shot(contact, 'contact');
   await contact.close();
 }
 
+/** @param {BrowserContext} context */
 async function companyScreens(context) {
   const presentation = await openPage(context, '/presentation');
   await presentation.getByRole('heading', { name: 'Notre vision' }).waitFor();
@@ -245,6 +277,7 @@ async function companyScreens(context) {
   await fondation.close();
 }
 
+/** @param {BrowserContext} context */
 async function catalogueAndNews(context) {
   const produits = await openPage(context, '/produit');
   await produits.getByRole('link', { name: PRODUIT }).waitFor();
@@ -263,7 +296,10 @@ async function catalogueAndNews(context) {
   await actualites.close();
 }
 
-/** The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu. */
+/**
+ * The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu.
+ * @param {NewContext} newContext
+ */
 async function sizes(newContext) {
   const large = await newContext();
   const home = await openPage(large, '/home');
@@ -284,6 +320,7 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
+/** @type {NewContext} */
 const newContext = (options = {}) =>
   browser.newContext({
     ...devices['Pixel 7'],

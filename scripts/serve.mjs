@@ -8,11 +8,13 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 import { importTs } from './brand-check.mjs';
 
 const { HEADER_ONLY_DIRECTIVES, policyOf } = await importTs('src/config/content-policy.ts');
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -31,9 +33,16 @@ const TYPES = {
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** The gzip of each text file served, by path and modification time, compressed once. */
+/**
+ * The gzip of each text file served, by path and modification time, compressed once.
+ * @type {Map<string, Buffer>}
+ */
 const gzipped = new Map();
 
+/**
+ * @param {string} file
+ * @param {number} mtimeMs
+ */
 function gzipOf(file, mtimeMs) {
   const key = `${file}:${mtimeMs}`;
   let body = gzipped.get(key);
@@ -44,12 +53,22 @@ function gzipOf(file, mtimeMs) {
   return body;
 }
 
-/** Starts the server on 127.0.0.1; `tls` ({ key, cert }) makes it HTTPS with HTTP/2. */
+/**
+ * Starts the server on 127.0.0.1; `tls` ({ key, cert }) makes it HTTPS with HTTP/2.
+ * @param {string} root
+ * @param {number} port
+ * @param {{ tls?: { key: Buffer, cert: Buffer } }} [options]
+ * @returns {Promise<import('node:http').Server | import('node:http2').Http2SecureServer>}
+ */
 export function serve(root, port, { tls } = {}) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : undefined;
   const security = policy ? { 'content-security-policy': `${policy}; ${HEADER_ONLY_DIRECTIVES}` } : {};
+  /**
+   * @param {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} req
+   * @param {import('node:http').ServerResponse | import('node:http2').Http2ServerResponse} res
+   */
   const handle = (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
@@ -79,7 +98,11 @@ export function serve(root, port, { tls } = {}) {
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const body = gzipOf(file, stat.mtimeMs);
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      if (req.method === 'HEAD') {
+        res.end();
+      } else {
+        res.end(body);
+      }
       return;
     }
     res.writeHead(200, headers);
@@ -91,8 +114,8 @@ export function serve(root, port, { tls } = {}) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 4300);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env['PORT'] ?? 4300);
   await serve(process.argv[2] ?? 'www', port);
   console.log(`Serving www/ on http://127.0.0.1:${port}`);
 }

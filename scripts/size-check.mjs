@@ -7,6 +7,7 @@ const { files, total } = await loadedFiles(openHome);
 for (const f of files) {
   console.log(`${String(f.gzip).padStart(8)}  ${f.path}`);
 }
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`First screen: ${kb(total)} gzip in ${files.length} files (budget ${kb(BUDGETS.firstScreenBytes)}).`);
 if (total > BUDGETS.firstScreenBytes) {

@@ -28,7 +28,7 @@ export function selfSignedCertificate() {
     const made = spawnSync('openssl', args, { stdio: ['ignore', 'ignore', 'pipe'] });
     if (made.error || made.status !== 0) {
       throw new Error(
-        `openssl could not make a certificate (Debian: apt-get install openssl): ${made.error?.message ?? made.stderr}`,
+        `openssl could not make a certificate (Debian: apt-get install openssl): ${made.error?.message ?? String(made.stderr)}`,
       );
     }
     return { key: readFileSync(key), cert: readFileSync(cert) };
