@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { BRAND } from './helpers';
+import { BRAND, DETAILS, fillFields } from './helpers';
 
 const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_2 = 'Ciment 42,5 R (CEM II-AL)';
@@ -8,12 +8,7 @@ function carte(page: Page, nom: string) {
   return page.getByRole('group', { name: nom });
 }
 
-async function remplir(page: Page, valeurs: Record<string, string>) {
-  const dialog = page.getByRole('dialog');
-  for (const [label, valeur] of Object.entries(valeurs)) {
-    await dialog.getByRole('textbox', { name: label, exact: true }).fill(valeur);
-  }
-}
+const remplir = (page: Page, valeurs: Record<string, string>) => fillFields(page.getByRole('dialog'), valeurs);
 
 /** From the home screen's tile and its chooser to the order screen of one customer type. */
 async function depuisAccueil(page: Page, choix: 'Particulier' | 'Entreprise') {
@@ -97,14 +92,7 @@ test('a company orders by tonnes, up to the confirmation; the store is empty aft
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Veuillez entrer les informations de la sociéte')).toBeVisible();
-  await remplir(page, {
-    Nom: 'Bâtir SA',
-    Email: 'contact@batir.sn',
-    Adresse: 'Zone industrielle',
-    'Prénom représentant': 'Moussa',
-    'Nom représentant': 'Diop',
-    'Téléphone représentant': '338765432',
-  });
+  await remplir(page, DETAILS.entreprise);
   await dialog.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page).toHaveURL(/\/message$/);
   await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();

@@ -1,5 +1,5 @@
 import { type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, consoleErrors, expectFormDrawn, offlineMap } from './helpers';
+import { BRAND, consoleErrors, expectFormDrawn, offlineMap, DETAILS, fillFields } from './helpers';
 
 // Faults the app meets on a phone, each provoked in a real browser: the device store breaks or
 // holds values of another version, the position never comes, the map's files fail, the
@@ -97,18 +97,6 @@ test.describe('the device store fails', () => {
     await expect(page).toHaveURL(/\/commande-detail\/detail$/);
   }
 
-  const FORMULAIRES = {
-    particulier: { Prénom: 'Awa', Nom: 'Ndiaye', Téléphone: '771234567', Adresse: 'Rue 10', Email: 'awa@mail.sn' },
-    entreprise: {
-      Nom: 'Bâtir SA',
-      Email: 'contact@batir.sn',
-      Adresse: 'Zone industrielle',
-      'Prénom représentant': 'Moussa',
-      'Nom représentant': 'Diop',
-      'Téléphone représentant': '338765432',
-    },
-  };
-
   for (const { fault, found } of [
     // Without IndexedDB the store falls back to localStorage: the order goes through as usual.
     { fault: 'absent', found: 'the order' },
@@ -119,7 +107,7 @@ test.describe('the device store fails', () => {
     test(`${fault}: the summary shows ${found}, and the order completes once the store works`, async ({ page }) => {
       await page.addInitScript(breakStore, [fault]);
       await commander(page, 'debut');
-      let client: keyof typeof FORMULAIRES = 'particulier';
+      let client: keyof typeof DETAILS = 'particulier';
       if (found === 'nothing') {
         await expectSummary(page, 0);
         await expect.poll(() => errors.filter((e) => /^(Store|Order summary): /.test(e))).not.toEqual([]);
@@ -135,9 +123,7 @@ test.describe('the device store fails', () => {
       // same button completes the order once the store works again.
       await page.getByRole('button', { name: 'Saisir mes informations' }).click();
       const dialog = page.getByRole('dialog');
-      for (const [label, valeur] of Object.entries(FORMULAIRES[client])) {
-        await dialog.getByRole('textbox', { name: label, exact: true }).fill(valeur);
-      }
+      await fillFields(dialog, DETAILS[client]);
       await pannes(page, 'write');
       const envoyer = dialog.getByRole('button', { name: 'Envoyer' });
       await envoyer.click();

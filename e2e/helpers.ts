@@ -7,6 +7,43 @@ import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
 export const BRAND = BRAND_CONFIG_DEFAULT;
 /** The page header's title: the brand name in French capitals. */
 export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
+
+/** Every path of the route table, in its order, as a person would type it. */
+export const ROUTE_PATHS = [
+  '/home',
+  '/presentation',
+  '/produit',
+  '/rse',
+  '/contact',
+  '/commande',
+  '/commande/particulier',
+  '/commande-detail/detail',
+  '/fondation',
+  '/distributeur',
+  '/actualite',
+  '/message',
+  '/position',
+] as const;
+
+/** Details that pass every rule of the customer details dialog, by customer type and field label. */
+export const DETAILS = {
+  particulier: { Prénom: 'Awa', Nom: 'Ndiaye', Téléphone: '771234567', Adresse: 'Rue 10, Dakar', Email: 'awa@mail.sn' },
+  entreprise: {
+    Nom: 'Bâtir SA',
+    Email: 'contact@batir.sn',
+    Adresse: 'Zone industrielle',
+    'Prénom représentant': 'Moussa',
+    'Nom représentant': 'Diop',
+    'Téléphone représentant': '338765432',
+  },
+} as const satisfies Record<string, Record<string, string>>;
+
+/** Types each value into the text field of that label, inside `scope` (a dialog, a form). */
+export async function fillFields(scope: Locator, values: Readonly<Record<string, string>>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    await scope.getByRole('textbox', { name: label, exact: true }).fill(value);
+  }
+}
 /** A colour written "#rrggbb" as the browser computes it. */
 export const cssRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 /** The brand colour as the browser computes it. */

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { viewDistributorForm } from './helpers';
+import { viewDistributorForm, DETAILS, fillFields } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
 test.use({ serviceWorkers: 'allow' });
@@ -85,15 +85,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
   const dialog = page.getByRole('dialog');
-  for (const [label, valeur] of Object.entries({
-    Prénom: 'Awa',
-    Nom: 'Ndiaye',
-    Téléphone: '771234567',
-    Adresse: 'Rue 10, Dakar',
-    Email: 'awa.n@mail.sn',
-  })) {
-    await dialog.getByRole('textbox', { name: label, exact: true }).fill(valeur);
-  }
+  await fillFields(dialog, DETAILS.particulier);
   await dialog.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page).toHaveURL(/\/message$/);
   await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { TITRE } from './helpers';
+import { TITRE, ROUTE_PATHS } from './helpers';
 
 const segment = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -21,22 +21,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
   });
 
-  const paths = [
-    '/home',
-    '/presentation',
-    '/produit',
-    '/rse',
-    '/contact',
-    '/commande',
-    '/commande/particulier',
-    '/commande-detail/detail',
-    '/fondation',
-    '/distributeur',
-    '/actualite',
-    '/message',
-    '/position',
-  ];
-  for (const path of paths) {
+  for (const path of ROUTE_PATHS) {
     test(`${path} opens by its URL, also on reload`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, expectFormDrawn, offlineMap } from './helpers';
+import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
@@ -207,28 +207,13 @@ const MENU_ENTRIES = [
   { name: 'A PROPOS', path: '/presentation' },
   { name: 'CONTACT', path: '/contact' },
 ];
-const ROUTES = [
-  '/home',
-  '/presentation',
-  '/produit',
-  '/rse',
-  '/contact',
-  '/commande',
-  '/commande/particulier',
-  '/commande-detail/detail',
-  '/fondation',
-  '/distributeur',
-  '/actualite',
-  '/message',
-  '/position',
-];
 /** The widest the content may run, and how far off the middle it may stand, in CSS pixels. */
 const COLUMN = 720;
 const OFF_CENTRE = 2;
 
 test.describe('1280 × 800: the content in a column in the middle, the menu beside it marking the screen shown', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
-  for (const path of ROUTES) {
+  for (const path of ROUTE_PATHS) {
     test(path, async ({ page }) => {
       await offlineMap(page);
       await page.goto(path);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap } from './helpers';
+import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap, DETAILS, fillFields } from './helpers';
 
 /**
  * The app in a customer's hands: the system back with an overlay open, taps that come twice,
@@ -52,19 +52,7 @@ async function summaryAfterOrder(page: Page, path = '/commande') {
 }
 
 /** Fills the company form of the customer details dialog with valid values. */
-async function fillCompany(dialog: Locator) {
-  const values: Record<string, string> = {
-    Nom: 'Bâtir SARL',
-    Email: 'contact@batir.sn',
-    Adresse: 'Zone industrielle, Dakar',
-    'Prénom représentant': 'Moussa',
-    'Nom représentant': 'Diop',
-    'Téléphone représentant': '771234567',
-  };
-  for (const [label, value] of Object.entries(values)) {
-    await dialog.getByRole('textbox', { name: label, exact: true }).fill(value);
-  }
-}
+const fillCompany = (dialog: Locator) => fillFields(dialog, DETAILS.entreprise);
 
 /** Two taps on the same spot, 20 ms apart, as a quick finger makes them. */
 async function doubleTap(page: Page, target: Locator) {
@@ -522,10 +510,7 @@ test.describe('a finished order does not come back', () => {
     await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
     await page.getByRole('button', { name: 'Saisir mes informations' }).click();
     const dialog = page.getByRole('dialog', { name: 'Vos informations' });
-    const values = { Prénom: 'Awa', Nom: 'Ndiaye', Téléphone: '771234567', Adresse: 'Rue 10', Email: 'awa@mail.sn' };
-    for (const [label, value] of Object.entries(values)) {
-      await dialog.getByRole('textbox', { name: label, exact: true }).fill(value);
-    }
+    await fillFields(dialog, DETAILS.particulier);
     await dialog.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page).toHaveURL(/\/message$/);
 

@@ -5,19 +5,9 @@
 // node_modules linked and the build in www/ copied, so it costs seconds. What each phone needs
 // (permissions, portrait, ...) is checked by src/config/native-projects.test.ts.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { scratchCopy } from './scratch-copy.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const MEND = 'run `npm run native:sync` and commit android/ and ios/';
@@ -68,21 +58,12 @@ if (committed.length > 0) {
   fail(committed.map((path) => `${path}: generated on every sync, yet committed; remove it with \`git rm --cached\`.`));
 }
 
-const scratch = mkdtempSync(join(tmpdir(), 'native-check-'));
+const scratch = scratchCopy('native-check-', { untracked: true });
 /** @type {string[]} */
 const faults = [];
 try {
-  for (const path of git(root, ['ls-files', '-z', '--cached', '--others', '--exclude-standard'])
-    .split('\0')
-    .filter(Boolean)) {
-    if (existsSync(join(root, path))) {
-      mkdirSync(dirname(join(scratch, path)), { recursive: true });
-      copyFileSync(join(root, path), join(scratch, path));
-    }
-  }
   git(scratch, ['init', '-q']);
   git(scratch, ['add', '-A']);
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
   cpSync(join(root, 'www'), join(scratch, 'www'), { recursive: true });
 
   // Through the link, so that the plugin paths the CLI writes are the ones a real checkout gets.

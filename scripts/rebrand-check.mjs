@@ -9,24 +9,13 @@
 // Usage: node scripts/rebrand-check.mjs [--keep]   (--keep leaves the scratch folder for a look)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { importTs } from './brand-check.mjs';
 import { BRAND_DIR, writeBrandFiles } from './brand-files.mjs';
+import { scratchCopy } from './scratch-copy.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const FIXTURE = 'e2e/fixtures/rebrand';
@@ -61,20 +50,7 @@ function declaredObject(file, name) {
 
 /** The scratch copy, with the second brand in place of the record and of the logo. */
 async function rebrandedCopy() {
-  const scratch = mkdtempSync(join(tmpdir(), 'rebrand-'));
-  const listed = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
-  if (listed.status !== 0) {
-    throw new Error(`git ls-files failed: the rebrand check copies the files git knows.\n${listed.stderr}`);
-  }
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    const from = join(root, file);
-    // A file deleted in the working tree but not yet in git is gone, as it will be.
-    if (existsSync(from) && statSync(from).isFile()) {
-      mkdirSync(dirname(join(scratch, file)), { recursive: true });
-      copyFileSync(from, join(scratch, file));
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  const scratch = scratchCopy('rebrand-');
 
   const { BRAND_CONFIG_DEFAULT: before } = await importTs(RECORD);
   const { REBRAND: after } = await importTs(`${FIXTURE}/brand-config.ts`);

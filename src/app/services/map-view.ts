@@ -3,6 +3,7 @@ import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { MAP_STYLE_URL } from '../../config/build-settings';
 import { DebugLog } from './debug-log';
 import { isNativePlatform } from './native-platform';
+import { loadStylesheet } from './stylesheet';
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -141,27 +142,16 @@ export class MapView {
   }
 
   private load(): Promise<MapLibre> {
-    this.library ??= Promise.all([import('maplibre-gl'), this.loadStylesheet()]).then(([library]) => {
+    this.library ??= Promise.all([
+      import('maplibre-gl'),
+      loadStylesheet(this.document, `${LIBRARY_ASSETS}maplibre-gl.css`, 'Map'),
+    ]).then(([library]) => {
       library.setWorkerUrl(new URL(`${LIBRARY_ASSETS}${workerFile()}`, this.document.baseURI).href);
       return library;
     });
     // A failed fetch (offline on first use) must not stick: the next map tries again.
     this.library.catch(() => (this.library = undefined));
     return this.library;
-  }
-
-  private loadStylesheet(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const link = this.document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = `${LIBRARY_ASSETS}maplibre-gl.css`;
-      link.onload = () => resolve();
-      link.onerror = () => {
-        link.remove();
-        reject(new Error(`Map stylesheet ${link.href} could not be loaded`));
-      };
-      this.document.head.appendChild(link);
-    });
   }
 
   /** The drop into place: the marker's picture falls from above (its box is placed by the map). */

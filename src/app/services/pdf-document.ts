@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { loadStylesheet } from './stylesheet';
 
 type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
 
@@ -388,7 +389,10 @@ export class PdfDocument {
 
   private loadLibraries(): Promise<Libraries> {
     this.libraries ??= (async () => {
-      const [library] = await Promise.all([import('pdfjs-dist'), this.loadStylesheet()]);
+      const [library] = await Promise.all([
+        import('pdfjs-dist'),
+        loadStylesheet(this.document, STYLESHEET, 'PDF viewer'),
+      ]);
       // The page viewer's module reads the library from the global that the library's module
       // sets when it runs: it must run after it.
       const pageViewer = await import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -397,19 +401,5 @@ export class PdfDocument {
     // A failed fetch (offline on first use) must not stick: the next document tries again.
     this.libraries.catch(() => (this.libraries = undefined));
     return this.libraries;
-  }
-
-  private loadStylesheet(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const link = this.document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = STYLESHEET;
-      link.onload = () => resolve();
-      link.onerror = () => {
-        link.remove();
-        reject(new Error(`PDF viewer stylesheet ${link.href} could not be loaded`));
-      };
-      this.document.head.appendChild(link);
-    });
   }
 }
