@@ -69,10 +69,12 @@ export async function render<T>(
   return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, nav };
 }
 
-/** The page header's logo link and the back arrow of a rendered host (null where absent). */
-export function backControls(element: HTMLElement) {
-  return {
-    logoLink: element.querySelector<HTMLAnchorElement>('app-page-header a.logo-link'),
-    arrow: element.querySelector<HTMLElement>('app-back-row ion-button'),
-  };
+/** Every navigation and dialog closing recorded by the spies, in the order they were made: `[kind, ...arguments]`. */
+export function navigations(nav: NavigationSpies): unknown[][] {
+  return (Object.entries(nav) as [keyof NavigationSpies, Spy][])
+    .flatMap(([kind, spy]) =>
+      spy.mock.calls.map((args, i) => ({ call: [kind, ...args], at: spy.mock.invocationCallOrder[i] })),
+    )
+    .sort((a, b) => a.at - b.at)
+    .map(({ call }) => call);
 }

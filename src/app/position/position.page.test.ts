@@ -2,7 +2,8 @@ import { MAP_API_KEY } from '../../config/build-settings';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeMapView, type MapViewCall, provideFakeMapView } from '../../testing/fake-map-view';
-import { backControls, render } from '../../testing/render';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { PositionPage } from './position.page';
 
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
@@ -42,6 +43,7 @@ describe('PositionPage', () => {
   it('asks for the position once, as soon as it is created, and has an empty map container', async () => {
     const { geolocation, element } = await renderPosition();
     expect(geolocation.requests).toHaveLength(1);
+    // The map view draws into the element of this id: nothing a person perceives names it.
     const container = element.querySelector('#maps_canvas');
     expect(container).not.toBeNull();
     expect(container?.childElementCount).toBe(0);
@@ -110,7 +112,7 @@ describe('PositionPage', () => {
     ['fails', false],
   ])('a status says the position is looked for until it %s', async (_case, succeeds) => {
     const { geolocation, platform, element, fixture } = await renderPosition();
-    const status = () => element.querySelector('[role="status"]')?.textContent.trim();
+    const status = () => within(element).getByRole('status').textContent.trim();
     platform.readiness.resolve('dom');
     await settle();
     expect(status()).toBe(RECHERCHE);
@@ -142,7 +144,7 @@ describe('PositionPage', () => {
     }
     await settle();
     await fixture.whenStable();
-    expect(element.querySelector('[role="status"]')?.textContent.trim()).toBe(INDISPONIBLE);
+    expect(within(element).getByRole('status').textContent.trim()).toBe(INDISPONIBLE);
     expect(mapView.calls.some((c) => c.call === 'addMarker')).toBe(!noLibrary);
     expect(error).toHaveBeenCalledTimes(noLibrary ? 1 : 0);
   });
@@ -206,14 +208,4 @@ describe('PositionPage', () => {
     expect(component.message()).toBeUndefined();
     expect(mapView.calls).toEqual([]);
   });
-
-  it.each(['logoLink', 'arrow'] as const)(
-    'the %s leads to /commande by a route change, also while waiting',
-    async (control) => {
-      const { element, nav } = await renderPosition();
-      backControls(element)[control]?.click();
-      expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/commande');
-      expect(nav.navigateBack).not.toHaveBeenCalled();
-    },
-  );
 });

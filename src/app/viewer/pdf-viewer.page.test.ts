@@ -1,6 +1,7 @@
 import { DebugLog } from '../services/debug-log';
 import { settle } from '../../testing/deferred';
 import { FakePdfDocument, fakeHandle, provideFakePdfDocument } from '../../testing/fake-pdf-document';
+import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { PdfViewerPage } from './pdf-viewer.page';
 
@@ -14,33 +15,27 @@ async function renderViewer() {
     inputs: { titre: 'Test Admission', path: PATH },
   });
   const { element, fixture } = rendered;
-  // The toolkit moves a button's name from its host onto the native button in its shadow root.
-  const nameOf = (b: HTMLElement) =>
-    b.getAttribute('aria-label') ??
-    b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-    b.textContent?.trim();
-  const button = (name: string) =>
-    [...element.querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')].find((b) => nameOf(b) === name)!;
+  const screen = within(element);
+  const button = (name: string) => screen.getByRole('button', { name }) as HTMLIonButtonElement;
   /** Lets the answers given run, then draws what they changed. */
   const update = async () => {
     await settle();
     fixture.detectChanges();
   };
-  return { ...rendered, pdf, log, button, update };
+  return { ...rendered, screen, pdf, log, button, update };
 }
 
 describe('PdfViewerPage', () => {
   it('shows its title and its progress at once, and reads the document it was given', async () => {
-    const { element, pdf } = await renderViewer();
-    expect(element.querySelector('h2')?.textContent?.trim()).toBe('Test Admission');
-    const bar = element.querySelector('ion-progress-bar');
-    expect(bar?.getAttribute('aria-label')).toBe('Chargement du formulaire');
-    expect(element.querySelector('.chargement p')?.textContent).toBe('Chargement du formulaire…');
+    const { screen, pdf } = await renderViewer();
+    expect(screen.getByRole('heading', { level: 2 }).textContent.trim()).toBe('Test Admission');
+    expect(screen.getByRole('progressbar', { name: 'Chargement du formulaire' })).toBeDefined();
+    expect(screen.getByText('Chargement du formulaire…')).toBeDefined();
     expect(pdf.loads.map((l) => l.path)).toEqual([PATH]);
   });
 
   it('draws the document once the dialog has opened, and drops the progress once page 1 is drawn', async () => {
-    const { element, pdf, component, update, button } = await renderViewer();
+    const { screen, pdf, component, update, button } = await renderViewer();
     const handle = fakeHandle();
     pdf.loads[0].answer.resolve(handle);
     await update();
@@ -51,12 +46,12 @@ describe('PdfViewerPage', () => {
     expect(pdf.shows.map((s) => [s.handle, s.container.getAttribute('aria-label')])).toEqual([
       [handle, 'Pages du document'],
     ]);
-    expect(element.querySelector('ion-progress-bar')).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
     expect(button('Enregistrer le PDF').disabled).toBe(true);
 
     pdf.shows[0].answer.resolve();
     await update();
-    expect(element.querySelector('ion-progress-bar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(button('Enregistrer le PDF').disabled).toBe(false);
   });
 
