@@ -61,7 +61,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
       .stackDidChange.emit({ direction: 'root', tabSwitch: false } as StackDidChange);
   /** The side menu's element: the toolkit's menu, whose events the tests give as the toolkit would. */
   const menu = () => rendered.element.querySelector<HTMLIonMenuElement>('ion-menu')!;
-  const screen = within(rendered.element);
+  const { screen } = rendered;
   /** The menu's entries, as a screen reader lists them, once drawn. */
   const entries = () => {
     const navigation = screen.queryByRole('navigation', { name: 'Menu principal' });
@@ -69,7 +69,6 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   };
   return {
     ...rendered,
-    screen,
     fire,
     becomeReady,
     answered,

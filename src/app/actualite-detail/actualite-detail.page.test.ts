@@ -8,8 +8,7 @@ import { ActualiteDetailPage } from './actualite-detail.page';
 
 async function ouvrir(actualite?: Actualite) {
   const rendered = await render(ActualiteDetailPage, actualite ? { inputs: { actualite } } : {});
-  const screen = within(rendered.element);
-  return { ...rendered, screen, contenu: within(screen.getByRole('main')) };
+  return { ...rendered, contenu: within(rendered.screen.getByRole('main')) };
 }
 
 describe('ActualiteDetailPage', () => {

@@ -1,5 +1,5 @@
 import { ACTUALITES } from '../../content/actualites';
-import { inReadingOrder, within } from '../../testing/queries';
+import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { Dialogs } from '../services/dialogs';
 import { ActualitePage } from './actualite.page';
@@ -7,8 +7,7 @@ import { ActualitePage } from './actualite.page';
 describe('ActualitePage', () => {
   it('shows one card per article, newest first; only "Voir" opens the detail with that record', async () => {
     const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-    const { element } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
-    const screen = within(element);
+    const { element, screen } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
     const titres = screen.getAllByRole('heading', { level: 2 });
     expect(titres.map((h) => h.textContent.trim())).toEqual(ACTUALITES.map((a) => a.titre));
     const voir = screen.getAllByRole('button', { name: 'Voir' });

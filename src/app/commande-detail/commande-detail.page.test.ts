@@ -37,7 +37,7 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
     await rendered.fixture.whenStable();
   };
   await entrer();
-  const screen = within(rendered.element);
+  const { screen } = rendered;
   /** The table's rows under its header row, each as the texts of its cells. */
   const lignes = () =>
     within(screen.getByRole('table'))
@@ -46,7 +46,7 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
       .filter((cells) => cells.length > 0)
       .map((cells) => cells.map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()));
   const bouton = screen.getByRole('button', { name: 'Saisir mes informations' }) as HTMLIonButtonElement;
-  return { ...rendered, screen, store, log, dialogs, lignes, bouton, entrer };
+  return { ...rendered, store, log, dialogs, lignes, bouton, entrer };
 }
 
 function panier(...counts: [id: number, nombre: number, centime: number][]) {

@@ -24,8 +24,7 @@ async function ouvrir(type: string | null) {
       { provide: DebugLog, useValue: log },
     ],
   });
-  const { fixture, element, component } = rendered;
-  const screen = within(element);
+  const { fixture, screen, component } = rendered;
   const stable = () => fixture.whenStable();
   const cartes = () => screen.queryAllByRole('group');
   const carte = (i: number) => cartes()[i];
@@ -42,7 +41,6 @@ async function ouvrir(type: string | null) {
   };
   return {
     ...rendered,
-    screen,
     service,
     log,
     stable,

@@ -25,8 +25,7 @@ const LIBELLES: Record<Champ, string> = {
 
 async function renderContact(brand: { COULEUR?: string } = {}) {
   const rendered = await render(ContactPage, { brand });
-  const { element, fixture } = rendered;
-  const screen = within(element);
+  const { screen, fixture } = rendered;
   const control = (champ: Champ) => screen.getByLabelText(LIBELLES[champ]) as HTMLInputElement | HTMLTextAreaElement;
   /** Types a whole text into a control, as the browser reports it. */
   async function saisir(champ: Champ, texte: string) {
@@ -47,7 +46,7 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
     bouton().click();
     await fixture.whenStable();
   }
-  return { ...rendered, screen, control, saisir, remplir, desactive, statut, soumettre };
+  return { ...rendered, control, saisir, remplir, desactive, statut, soumettre };
 }
 
 describe('ContactPage', () => {

@@ -9,9 +9,8 @@ const REQUEST = ['assets/fichier/distributeur.pdf', 'application/pdf', { title: 
 async function renderDistributeur() {
   const viewer = new FakeDocumentViewer();
   const rendered = await render(DistributeurPage, { providers: [provideFakeDocumentViewer(viewer)] });
-  const screen = within(rendered.element);
-  const download = screen.getByRole('button', { name: 'Télécharger le formulaire' });
-  return { ...rendered, screen, viewer, download };
+  const download = rendered.screen.getByRole('button', { name: 'Télécharger le formulaire' });
+  return { ...rendered, viewer, download };
 }
 
 describe('DistributeurPage', () => {

@@ -1,13 +1,13 @@
 import { SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
 import { inReadingOrder, within } from '../../testing/queries';
-import { render } from '../../testing/render';
+import { type Rendered, render } from '../../testing/render';
 import { FondationPage } from './fondation.page';
 
 type Valued = HTMLElement & { value?: string };
 
 /** What the screen shows under the segments: the pictures and the texts of the one block shown. */
-function bloc(element: HTMLElement) {
-  const lists = within(element).getAllByRole('list');
+function bloc({ screen }: Rendered<FondationPage>) {
+  const lists = screen.getAllByRole('list');
   expect(lists).toHaveLength(1);
   const list = within(lists[0]);
   return {
@@ -18,29 +18,30 @@ function bloc(element: HTMLElement) {
 }
 
 /** The segmented control, and the choice a person makes on it (the toolkit's own event). */
-function segments(element: HTMLElement) {
-  const tablist = within(element).getByRole('tablist') as Valued;
+function segments({ screen }: Rendered<FondationPage>) {
+  const tablist = screen.getByRole('tablist') as Valued;
   const choisir = (value: string) => tablist.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  return { tablist, tabs: () => within(element).getAllByRole('tab') as Valued[], choisir };
+  return { tablist, tabs: () => screen.getAllByRole('tab') as Valued[], choisir };
 }
 
 describe('FondationPage', () => {
   it('starts on the foundation block, with the three segments in order on the green band', async () => {
-    const { element, component } = await render(FondationPage);
+    const rendered = await render(FondationPage);
+    const { screen, component } = rendered;
     expect(component.page()).toBe('fondation');
-    const { tablist, tabs } = segments(element);
+    const { tablist, tabs } = segments(rendered);
     // The band has no role or name of its own: it is the toolbar the segments sit on.
     expect((tablist.closest('ion-toolbar') as HTMLElement & { color?: string }).color).toBe('success');
     expect(tablist.value).toBe('fondation');
     expect(tabs().map((b) => b.value)).toEqual(['fondation', 'activite', 'partenaire']);
     expect(tabs().map((b) => b.textContent.trim())).toEqual(SEGMENTS_FONDATION.map((s) => s.libelle.trim()));
-    expect(within(element).getByRole('tab', { selected: true })).toBe(tabs()[0]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs()[0]);
 
-    const shown = bloc(element);
+    const shown = bloc(rendered);
     expect(shown.images).toEqual(['assets/images/fondation/siege.jpg']);
     expect(shown.lignes).toBe(4);
-    expect(within(element).getByRole('heading', { level: 2 }).textContent.trim()).toMatch(/^"[^"]+"$/);
-    expect(within(element).getByRole('heading', { level: 3 }).textContent.trim()).toMatch(/^[^,]+, [^,]+\.$/);
+    expect(screen.getByRole('heading', { level: 2 }).textContent.trim()).toMatch(/^"[^"]+"$/);
+    expect(screen.getByRole('heading', { level: 3 }).textContent.trim()).toMatch(/^[^,]+, [^,]+\.$/);
   });
 
   it.each<[SegmentFondation, string[], number, RegExp]>([
@@ -48,18 +49,19 @@ describe('FondationPage', () => {
     ['partenaire', [], 1, /«\u00a0[A-Z]+\u00a0» \([^)]+\).+, .+Tél\. : \+\d{1,3}( \d{2,3})+$/],
     ['fondation', ['assets/images/fondation/siege.jpg'], 4, /"[^"]+"/],
   ])('choosing %s shows only its block', async (valeur, images, lignes, texte) => {
-    const { element, fixture } = await render(FondationPage);
+    const rendered = await render(FondationPage);
+    const { fixture } = rendered;
+    const { tablist, choisir } = segments(rendered);
     if (valeur === 'fondation') {
-      fixture.componentInstance.choisirSegment('partenaire');
+      choisir('partenaire');
       await fixture.whenStable();
     }
-    const { tablist, choisir } = segments(element);
     choisir(valeur);
     await fixture.whenStable();
 
     expect(fixture.componentInstance.page()).toBe(valeur);
     expect(tablist.value).toBe(valeur);
-    const shown = bloc(element);
+    const shown = bloc(rendered);
     expect(shown.images).toEqual(images);
     expect(shown.lignes).toBe(lignes);
     expect(shown.texte).toMatch(texte);
@@ -73,10 +75,10 @@ describe('FondationPage', () => {
   });
 
   it('shows the partner entry with a rule under it', async () => {
-    const { element, fixture, component } = await render(FondationPage);
-    component.choisirSegment('partenaire');
-    await fixture.whenStable();
-    const entry = within(within(element).getAllByRole('listitem')[0]);
+    const rendered = await render(FondationPage);
+    segments(rendered).choisir('partenaire');
+    await rendered.fixture.whenStable();
+    const entry = within(rendered.screen.getAllByRole('listitem')[0]);
     const rule = entry.getByRole('separator');
     expect(inReadingOrder(entry.getByRole('heading'), ...entry.getAllByRole('paragraph'), rule)).toBe(true);
     expect(rule.nextElementSibling).toBeNull();

@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ACTUALITES } from '../../content/actualites';
 import { PRODUITS } from '../../content/produits';
-import { inReadingOrder, within } from '../../testing/queries';
+import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { Dialogs } from '../services/dialogs';
 import { HomePage } from './home.page';
@@ -30,7 +30,7 @@ async function renderHome(brand = {}) {
       { provide: Dialogs, useValue: { open } },
     ],
   });
-  const screen = within(rendered.element);
+  const { screen } = rendered;
   /** The headings under the segments: those of the cards shown. */
   const cartes = () => {
     const segments = screen.getByRole('tablist');
@@ -43,7 +43,7 @@ async function renderHome(brand = {}) {
     screen.getByRole('tablist').dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await rendered.fixture.whenStable();
   };
-  return { ...rendered, screen, cartes, choisir, alert, create, open };
+  return { ...rendered, cartes, choisir, alert, create, open };
 }
 
 /** The two tiles' headings. */

@@ -1,12 +1,10 @@
 import { CONFIRMATION_TEXTES } from '../../content/commande';
-import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { MessagePage } from './message.page';
 
 describe('MessagePage', () => {
   it('confirms the order, and its close button leads home', async () => {
-    const { element, nav } = await render(MessagePage);
-    const screen = within(element);
+    const { screen, nav } = await render(MessagePage);
     expect(screen.getByRole('listitem').textContent.trim()).toBe(CONFIRMATION_TEXTES.ligne);
     const fermer = screen.getByRole('button', { name: 'Fermer' });
     expect(fermer.getAttribute('color')).toBe('primary');

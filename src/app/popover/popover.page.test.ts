@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
@@ -47,15 +46,14 @@ async function ouvrir(type: string | null) {
       { provide: DebugLog, useValue: log },
     ],
   });
-  const { element, fixture } = rendered;
-  const screen = within(element);
+  const { screen, fixture } = rendered;
   const envoyer = () => screen.getByRole('button', { name: 'Envoyer' }) as HTMLIonButtonElement;
   /** The form's fields, each as its label reads, in the order of the form. */
   const labels = () =>
     screen.getAllByRole('textbox').map((field) => (field as HTMLInputElement).labels?.[0]?.textContent.trim());
   const message = () => screen.getByRole('status').textContent.trim();
   const stable = () => fixture.whenStable();
-  return { ...rendered, screen, store, log, envoyer, labels, message, stable };
+  return { ...rendered, store, log, envoyer, labels, message, stable };
 }
 
 describe('PopoverPage', () => {

@@ -1,7 +1,7 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { PRESENTATION } from '../../content/presentation';
 import { within } from '../../testing/queries';
-import { render } from '../../testing/render';
+import { type Rendered, render } from '../../testing/render';
 import { RsePage } from '../rse/rse.page';
 import { PresentationPage } from './presentation.page';
 
@@ -20,8 +20,8 @@ function coloured(element: HTMLElement, rgb: string): HTMLElement[] {
 }
 
 /** The theme colour of the page header's title, the screen's one first-level heading. */
-const titleTint = (element: HTMLElement) =>
-  /^var\(--ion-color-(\w+)\)$/.exec(within(element).getByRole('heading', { level: 1 }).style.color)?.[1];
+const titleTint = ({ screen }: Rendered<unknown>) =>
+  /^var\(--ion-color-(\w+)\)$/.exec(screen.getByRole('heading', { level: 1 }).style.color)?.[1];
 
 const headingTexts = (els: HTMLElement[]) => els.map((el) => `${el.tagName} ${el.textContent.trim()}`);
 
@@ -30,18 +30,17 @@ describe('PresentationPage', () => {
     ['the default brand', {}, BRAND_COLOUR],
     ['another brand colour', { COULEUR: OTHER }, OTHER_RGB],
   ])('with %s, draws exactly the three section headings in the brand colour', async (_, brand, rgb) => {
-    const { element } = await render(PresentationPage, { brand });
-    expect(headingTexts(coloured(element, rgb))).toEqual([
+    const rendered = await render(PresentationPage, { brand });
+    expect(headingTexts(coloured(rendered.element, rgb))).toEqual([
       `H2 ${PRESENTATION.titreVision.trim()}`,
       `H3 ${PRESENTATION.titreMission.trim()}`,
       `H3 ${PRESENTATION.titreValeurs.trim()}`,
     ]);
-    expect(titleTint(element)).toBe('primary');
+    expect(titleTint(rendered)).toBe('primary');
   });
 
   it('shows the vision, the picture 100 high, four missions and four values', async () => {
-    const { element } = await render(PresentationPage);
-    const screen = within(element);
+    const { screen } = await render(PresentationPage);
     expect(screen.getByRole('heading', { level: 2 }).textContent.trim()).toBe(PRESENTATION.titreVision);
     screen.getByText(PRESENTATION.vision);
     expect(PRESENTATION.image.alt).not.toBe('');
@@ -61,11 +60,11 @@ describe('PresentationPage', () => {
 
 describe('RsePage and the brand colour', () => {
   it.each([{}, { COULEUR: OTHER }])('keeps the three CSR headings in the fixed green with %j', async (brand) => {
-    const { element } = await render(RsePage, { brand });
-    const headings = within(element).getAllByRole('heading', { level: 2 });
+    const rendered = await render(RsePage, { brand });
+    const headings = rendered.screen.getAllByRole('heading', { level: 2 });
     expect(headings).toHaveLength(3);
     expect(headings.map((h) => getComputedStyle(h).color)).toEqual([CSR_GREEN, CSR_GREEN, CSR_GREEN]);
-    expect(coloured(element, OTHER_RGB)).toEqual([]);
-    expect(titleTint(element)).toBe('success');
+    expect(coloured(rendered.element, OTHER_RGB)).toEqual([]);
+    expect(titleTint(rendered)).toBe('success');
   });
 });

@@ -10,8 +10,7 @@ const LIBELLE = 'Domaines Utilisation:';
 
 async function ouvrir(produit?: ProduitCatalogue) {
   const rendered = await render(ProduitDetailPage, produit ? { inputs: { produit } } : {});
-  const screen = within(rendered.element);
-  return { ...rendered, screen, contenu: within(screen.getByRole('main')) };
+  return { ...rendered, contenu: within(rendered.screen.getByRole('main')) };
 }
 
 describe('ProduitDetailPage', () => {

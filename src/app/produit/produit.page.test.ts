@@ -1,5 +1,5 @@
 import { PRODUITS } from '../../content/produits';
-import { inReadingOrder, within } from '../../testing/queries';
+import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { Dialogs } from '../services/dialogs';
 import { ProduitPage } from './produit.page';
@@ -7,8 +7,7 @@ import { ProduitPage } from './produit.page';
 describe('ProduitPage', () => {
   it('shows one card per product, in order; only the photo opens the detail with that record', async () => {
     const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-    const { element } = await render(ProduitPage, { providers: [{ provide: Dialogs, useValue: { open } }] });
-    const screen = within(element);
+    const { screen } = await render(ProduitPage, { providers: [{ provide: Dialogs, useValue: { open } }] });
     const noms = screen.getAllByRole('heading', { level: 2 });
     expect(noms.map((h) => h.textContent.trim())).toEqual(PRODUITS.map((p) => p.text));
     // Each card: its photo, a link named by the product, then the product's name.

@@ -5,10 +5,8 @@ import { RsePage } from './rse.page';
 
 describe('RsePage', () => {
   it('shows three sections: heading, optional picture, centred paragraph', async () => {
-    const { element } = await render(RsePage);
-    const sections = within(element)
-      .getAllByRole('listitem')
-      .map((item) => within(item));
+    const { screen } = await render(RsePage);
+    const sections = screen.getAllByRole('listitem').map((item) => within(item));
     expect(sections.map((s) => s.getByRole('heading').textContent.trim())).toEqual(
       SECTIONS_RSE.map((s) => s.titre.trim()),
     );

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ICONES, Icone, type NomIcone } from './icone';
 
@@ -25,8 +24,7 @@ describe('Icone', () => {
   );
 
   it('shows each icon as a picture hidden from screen readers, the control holding the name', async () => {
-    const { element } = await render(Host);
-    const screen = within(element);
+    const { screen } = await render(Host);
     for (const nom of Object.keys(ICONES)) {
       const control = screen.getByRole('button', { name: nom });
       // Hidden from screen readers, the icon has nothing a person could find it by but its control.

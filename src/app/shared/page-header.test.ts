@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { casse } from './letter-case';
@@ -29,7 +28,7 @@ async function renderHeader(host: HeaderHost) {
   const rendered = await render(Host);
   rendered.component.host.set(host);
   await rendered.fixture.whenStable();
-  return { ...rendered, screen: within(rendered.element) };
+  return rendered;
 }
 
 describe('PageHeader', () => {
@@ -55,7 +54,7 @@ describe('PageHeader', () => {
     expect(component.backs).toBe(back ? 1 : 0);
   });
 
-  it('tells the hosts apart: band or not, either tint, either logo height, back operation or not', () => {
+  it('has hosts of both kinds for every setting, so that each setting is seen shown both ways', () => {
     const settings = Object.values(HEADER_HOSTS);
     for (const key of ['band', 'tint', 'logoHeight', 'back'] as const) {
       expect(new Set(settings.map((s) => s[key])).size).toBe(2);

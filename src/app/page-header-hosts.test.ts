@@ -9,7 +9,6 @@ import { FakeDocumentViewer, provideFakeDocumentViewer } from '../testing/fake-d
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../testing/fake-geolocation';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeMapView, provideFakeMapView } from '../testing/fake-map-view';
-import { within } from '../testing/queries';
 import { type Rendered, navigations, render } from '../testing/render';
 import { ActualitePage } from './actualite/actualite.page';
 import { ActualiteDetailPage } from './actualite-detail/actualite-detail.page';
@@ -31,10 +30,17 @@ import { DebugLog } from './services/debug-log';
 import { Dialogs } from './services/dialogs';
 import { KeyValueStore } from './services/key-value-store';
 import { type HeaderHost } from './shared/header-hosts';
+import { casse } from './shared/letter-case';
+
+/** A brand of the test's own: what the headers show comes from the brand they are given. */
+const BRAND = {
+  NOM: 'Béton du Lac',
+  LOGO: 'assets/images/logo-lac.png',
+  FOCUS: 'Béton du Lac coule le béton des rives.',
+};
 
 /** The two controls a person taps to go back: the page header's logo and the back arrow. */
-function backControls(element: HTMLElement) {
-  const screen = within(element);
+function backControls({ screen }: Rendered<unknown>) {
   return {
     logo: screen.queryByRole('link', { name: /^Logo/ }),
     arrow: screen.queryByRole('button', { name: 'Retour' }),
@@ -47,8 +53,10 @@ interface Opened {
   alsoChecks?: () => unknown;
 }
 
-const open = async (component: Type<unknown>, options: Parameters<typeof render>[1] = {}): Promise<Opened> => ({
-  rendered: await render(component, options),
+type Options = NonNullable<Parameters<typeof render>[1]>;
+
+const open = async (component: Type<unknown>, options: Options = {}): Promise<Opened> => ({
+  rendered: await render(component, { ...options, brand: BRAND }),
 });
 
 /**
@@ -58,13 +66,13 @@ const open = async (component: Type<unknown>, options: Parameters<typeof render>
  */
 async function withPendingOrder(
   component: Type<unknown>,
-  options: { inputs?: Record<string, unknown>; providers?: Provider[]; logsOutcome: boolean },
+  options: Options & { logsOutcome: boolean },
 ): Promise<Opened> {
   const store = new FakeKeyValueStore();
   store.values.set('panier', [{ id: 1 }]);
   store.values.set('type', 'particulier');
   const log = { error: vi.fn(), debug: vi.fn() };
-  const rendered = await render(component, {
+  const { rendered } = await open(component, {
     inputs: options.inputs,
     providers: [
       { provide: KeyValueStore, useValue: store },
@@ -89,63 +97,70 @@ const orderScreen = (type: string): Provider => ({
   useValue: { snapshot: { paramMap: convertToParamMap({ type }) } },
 });
 
-/** Every host with a back operation: what the logo and the back arrow both do there. */
-const HOSTS_WITH_BACK: [HeaderHost, string, () => Promise<Opened>, unknown[][]][] = [
-  ['presentation', 'backward to /home', () => open(PresentationPage), [['navigateBack', '/home']]],
-  ['produit', 'backward to /home', () => open(ProduitPage), [['navigateBack', '/home']]],
-  ['actualite', 'backward to /home', () => open(ActualitePage), [['navigateBack', '/home']]],
-  ['rse', 'backward to /home', () => open(RsePage), [['navigateBack', '/home']]],
-  ['contact', 'backward to /home', () => open(ContactPage), [['navigateBack', '/home']]],
-  [
-    'fondation',
-    'backward to /home, from any segment',
-    async () => {
+interface Host {
+  open: () => Promise<Opened>;
+  /** What the logo and the back arrow both do, on a host with a back operation. */
+  back?: { what: string; calls: unknown[][] };
+}
+
+/** Every host of the page header but the side menu (the root screen's test has it). */
+const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
+  home: {
+    open: () =>
+      open(HomePage, {
+        providers: [
+          { provide: AlertController, useValue: { create: vi.fn() } },
+          { provide: Dialogs, useValue: { open: vi.fn() } },
+        ],
+      }),
+  },
+  presentation: {
+    open: () => open(PresentationPage),
+    back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
+  },
+  produit: { open: () => open(ProduitPage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
+  actualite: {
+    open: () => open(ActualitePage),
+    back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
+  },
+  rse: { open: () => open(RsePage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
+  contact: { open: () => open(ContactPage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
+  fondation: {
+    open: async () => {
       const opened = await open(FondationPage);
-      const { element, fixture } = opened.rendered;
-      within(element)
-        .getByRole('tablist')
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'activite' } }));
+      const { screen, fixture } = opened.rendered;
+      screen.getByRole('tablist').dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'activite' } }));
       await fixture.whenStable();
-      await vi.waitFor(() =>
-        expect(within(element).getByRole('tab', { selected: true }).textContent.trim()).toBe('Activité'),
-      );
+      await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent.trim()).toBe('Activité'));
       return opened;
     },
-    [['navigateBack', '/home']],
-  ],
-  [
-    'distributeur',
-    'a route change to /home, opening no form',
-    async () => {
+    back: { what: 'backward to /home, from any segment', calls: [['navigateBack', '/home']] },
+  },
+  distributeur: {
+    open: async () => {
       const viewer = new FakeDocumentViewer();
       const opened = await open(DistributeurPage, { providers: [provideFakeDocumentViewer(viewer)] });
       return { ...opened, alsoChecks: () => expect(viewer.requests).toEqual([]) };
     },
-    [['navigateByUrl', '/home']],
-  ],
-  [
-    'commande',
-    'a route change to /home',
-    () =>
+    back: { what: 'a route change to /home, opening no form', calls: [['navigateByUrl', '/home']] },
+  },
+  commande: {
+    open: () =>
       open(CommandePage, {
         providers: [orderScreen('particulier'), { provide: KeyValueStore, useValue: new FakeKeyValueStore() }],
       }),
-    [['navigateByUrl', '/home']],
-  ],
-  [
-    'commandeDetail',
-    'emptying the store without waiting, backward to /commande',
-    () =>
+    back: { what: 'a route change to /home', calls: [['navigateByUrl', '/home']] },
+  },
+  commandeDetail: {
+    open: () =>
       withPendingOrder(CommandeDetailPage, {
         providers: [{ provide: Dialogs, useValue: { open: vi.fn() } }],
         logsOutcome: false,
       }),
-    [['navigateBack', '/commande']],
-  ],
-  [
-    'position',
-    'a route change to /commande, also while the position is awaited',
-    () => {
+    back: { what: 'emptying the store without waiting, backward to /commande', calls: [['navigateBack', '/commande']] },
+  },
+  position: {
+    open: () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       return open(PositionPage, {
         providers: [
@@ -154,68 +169,65 @@ const HOSTS_WITH_BACK: [HeaderHost, string, () => Promise<Opened>, unknown[][]][
         ],
       });
     },
-    [['navigateByUrl', '/commande']],
-  ],
-  [
-    'popover',
-    'emptying the store without waiting and logging it, closing the dialog, then a route change to /commande',
-    () =>
+    back: {
+      what: 'a route change to /commande, also while the position is awaited',
+      calls: [['navigateByUrl', '/commande']],
+    },
+  },
+  message: { open: () => open(MessagePage) },
+  popover: {
+    open: () =>
       withPendingOrder(PopoverPage, {
         inputs: { type: 'particulier', panier: [], total: BRAND_CONFIG_DEFAULT.LIVRAISON },
         logsOutcome: true,
       }),
-    [['dismiss'], ['navigateByUrl', '/commande']],
-  ],
-  [
-    'produitDetail',
-    'closing the dialog only',
-    () => open(ProduitDetailPage, { inputs: { produit: PRODUITS[0] } }),
-    [['dismiss']],
-  ],
-  [
-    'actualiteDetail',
-    'closing the dialog only',
-    () => open(ActualiteDetailPage, { inputs: { actualite: ACTUALITES[0] } }),
-    [['dismiss']],
-  ],
-];
+    back: {
+      what: 'emptying the store without waiting and logging it, closing the dialog, then a route change to /commande',
+      calls: [['dismiss'], ['navigateByUrl', '/commande']],
+    },
+  },
+  produitDetail: {
+    open: () => open(ProduitDetailPage, { inputs: { produit: PRODUITS[0] } }),
+    back: { what: 'closing the dialog only', calls: [['dismiss']] },
+  },
+  actualiteDetail: {
+    open: () => open(ActualiteDetailPage, { inputs: { actualite: ACTUALITES[0] } }),
+    back: { what: 'closing the dialog only', calls: [['dismiss']] },
+  },
+};
+
+const entries = Object.entries(HOSTS) as [HeaderHost, Host][];
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('The back controls', () => {
+describe('The page header on every host', () => {
+  it.each(entries)('on %s, shows the brand it is given: name, logo and tagline', async (_host, { open }) => {
+    const { screen } = (await open()).rendered;
+    expect(screen.getByRole('heading', { level: 1 }).textContent.trim()).toBe(casse(BRAND.NOM));
+    expect(screen.getByRole('img', { name: `Logo ${BRAND.NOM}` }).getAttribute('src')).toBe(BRAND.LOGO);
+    expect(screen.getByText(BRAND.FOCUS)).toBeDefined();
+  });
+
   it.each(
-    HOSTS_WITH_BACK.flatMap(([host, what, opener, calls]) =>
-      (['logo', 'arrow'] as const).map((control) => [host, control, what, opener, calls] as const),
+    entries.flatMap(([host, { open, back }]) =>
+      back ? (['logo', 'arrow'] as const).map((control) => [host, control, back.what, open, back.calls] as const) : [],
     ),
-  )('on %s, the %s goes back: %s', async (_host, control, _what, opener, calls) => {
-    const { rendered, alsoChecks } = await opener();
-    backControls(rendered.element)[control]!.click();
+  )('on %s, the %s goes back: %s', async (_host, control, _what, open, calls) => {
+    const { rendered, alsoChecks } = await open();
+    backControls(rendered)[control]!.click();
     expect(navigations(rendered.nav)).toEqual(calls);
     await alsoChecks?.();
   });
 
-  it.each<[HeaderHost, () => Promise<Opened>]>([
-    [
-      'home',
-      () =>
-        open(HomePage, {
-          providers: [
-            { provide: AlertController, useValue: { create: vi.fn() } },
-            { provide: Dialogs, useValue: { open: vi.fn() } },
-          ],
-        }),
-    ],
-    ['message', () => open(MessagePage)],
-  ])(
+  it.each(entries.filter(([, { back }]) => !back))(
     'on %s, with no back operation, the logo is a plain picture that ignores taps, and there is no back arrow',
-    async (_host, opener) => {
-      const { rendered } = await opener();
-      const { element, nav } = rendered;
-      expect(backControls(element)).toEqual({ logo: null, arrow: null });
-      const logo = within(element).getByRole('img', { name: /^Logo/ });
-      expect(within(element).queryByRole('button', { name: /^Logo/ })).toBeNull();
+    async (_host, { open }) => {
+      const { rendered } = await open();
+      expect(backControls(rendered)).toEqual({ logo: null, arrow: null });
+      const logo = rendered.screen.getByRole('img', { name: /^Logo/ });
+      expect(rendered.screen.queryByRole('button', { name: /^Logo/ })).toBeNull();
       logo.click();
-      expect(navigations(nav)).toEqual([]);
+      expect(navigations(rendered.nav)).toEqual([]);
     },
   );
 });
