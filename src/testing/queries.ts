@@ -19,7 +19,7 @@ import {
  * first draws onto the native element; one bound later stays on the host, which the toolkit
  * watches, and reaches the native element when the toolkit next draws. So a toolkit control is
  * named by its host's `aria-label` while the host holds one, by its native element otherwise.
- * Only that native element (the toolkit's `native` part) counts, not the decoration around it.
+ * Only that native element counts (the toolkit marks it `native` for styling), not what decorates it.
  * These queries return the host: what a tap reaches, and what holds the toolkit's state
  * (`disabled`, `value`).
  */
@@ -62,7 +62,7 @@ const [queryByRole, getAllByRole, getByRole, findAllByRole, findByRole] = buildQ
 
 const withToolkit = { ...queries, queryByRole, queryAllByRole, getByRole, getAllByRole, findByRole, findAllByRole };
 
-/** Every query bound to one element (a screen, a dialog, or a part of one). */
+/** Every query bound to one element: a screen, a dialog, or a piece of one. */
 export function within(element: HTMLElement) {
   return getQueriesForElement<typeof withToolkit>(element, withToolkit);
 }

@@ -28,12 +28,12 @@ describe('ActualitePage', () => {
     }
 
     // The headline, the picture (decorative for a screen reader) and the summary.
-    for (const part of [
+    for (const piece of [
       titres[0],
       screen.getAllByRole('presentation')[0],
       screen.getByText(ACTUALITES[0].description),
     ]) {
-      part.click();
+      piece.click();
     }
     expect(open).not.toHaveBeenCalled();
     voir[0].click();
