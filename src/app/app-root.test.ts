@@ -3,12 +3,14 @@ import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { render } from '../testing/render';
+import { within } from '../testing/queries';
+import { navigations, render } from '../testing/render';
 import { AppRoot } from './app-root';
 import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
+import { casse } from './shared/letter-case';
 
 type StackDidChange = Parameters<IonRouterOutlet['stackDidChange']['emit']>[0];
 
@@ -20,41 +22,70 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   const errors: unknown[][] = [];
   const release = vi.fn();
   const backHistory = { register: vi.fn<(close: () => void) => () => void>(() => release) };
+  const statusBar = {
+    setDefaultStyle: vi.fn(() => {
+      calls.push('status bar');
+      return options.statusBarFails ? Promise.reject(new Error('no status bar')) : Promise.resolve();
+    }),
+  };
+  const splash = {
+    hide: vi.fn(() => {
+      calls.push('splash');
+      return options.splashFails ? Promise.reject(new Error('no splash')) : Promise.resolve();
+    }),
+  };
   const rendered = await render(AppRoot, {
     brand: { NOM: 'Béton Sud', FOCUS: 'Béton Sud coule le béton du Sud.' },
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
-      {
-        provide: StatusBarAdapter,
-        useValue: {
-          setDefaultStyle: () => {
-            calls.push('status bar');
-            return options.statusBarFails ? Promise.reject(new Error('no status bar')) : Promise.resolve();
-          },
-        },
-      },
-      {
-        provide: SplashScreenAdapter,
-        useValue: {
-          hide: () => {
-            calls.push('splash');
-            return options.splashFails ? Promise.reject(new Error('no splash')) : Promise.resolve();
-          },
-        },
-      },
+      { provide: StatusBarAdapter, useValue: statusBar },
+      { provide: SplashScreenAdapter, useValue: splash },
       { provide: DebugLog, useValue: { error: (...v: unknown[]) => errors.push(v), debug: () => undefined } },
       { provide: BackHistory, useValue: backHistory },
     ],
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Fires the readiness signal; settles once the app has had the status bar's answer. */
+  async function becomeReady() {
+    fire();
+    await ready;
+    await answered(statusBar.setDefaultStyle);
+  }
+  /** Settles once every answer of an adapter's fake has been taken by the app. */
+  const answered = (fake: { mock: { results: { value: unknown }[] } }) =>
+    Promise.allSettled(fake.mock.results.map((r) => r.value));
   /** The screen stack has shown its first screen, after the first navigation. */
   const showScreen = () =>
     rendered.fixture.debugElement
       .query(By.directive(IonRouterOutlet))
       .injector.get(IonRouterOutlet)
       .stackDidChange.emit({ direction: 'root', tabSwitch: false } as StackDidChange);
-  return { ...rendered, fire, settle, showScreen, calls, errors, backHistory, release };
+  /** The side menu's element: the toolkit's menu, whose events the tests give as the toolkit would. */
+  const menu = () => rendered.element.querySelector<HTMLIonMenuElement>('ion-menu')!;
+  const { screen } = rendered;
+  /** The menu's entries, as a screen reader lists them, once drawn. */
+  const entries = () => {
+    const navigation = screen.queryByRole('navigation', { name: 'Menu principal' });
+    return navigation ? within(navigation).getAllByRole('button') : [];
+  };
+  return {
+    ...rendered,
+    fire,
+    becomeReady,
+    answered,
+    statusBar,
+    splash,
+    showScreen,
+    menu,
+    entries,
+    calls,
+    errors,
+    backHistory,
+    release,
+  };
 }
+
+/** The entries' labels through the letter-case transform, in the menu's order. */
+const LABELS = ['a propos', 'contact'].map(casse);
 
 describe('AppRoot', () => {
   it('copies the brand and the two menu entries before the platform is ready', async () => {
@@ -70,16 +101,29 @@ describe('AppRoot', () => {
   // The menu is closed at start-up on a phone: its content is drawn when it first opens, or when
   // the split pane shows it beside the screen on a wide one.
   it.each([
-    ['the menu starts to open', 'ion-menu', 'ionWillOpen', undefined, true],
-    ['the split pane shows the menu', 'ion-split-pane', 'ionSplitPaneVisible', { visible: true }, true],
-    ['the split pane hides the menu', 'ion-split-pane', 'ionSplitPaneVisible', { visible: false }, false],
+    ['the menu starts to open', 'menu', 'ionWillOpen', undefined, true],
+    ['the split pane shows the menu', 'split pane', 'ionSplitPaneVisible', { visible: true }, true],
+    ['the split pane hides the menu', 'split pane', 'ionSplitPaneVisible', { visible: false }, false],
   ])('draws the menu entries only once %s', async (_, host, type, detail, drawn) => {
-    const { element, fixture } = await renderRoot();
-    expect(element.querySelector('.entry')).toBeNull();
-    element.querySelector(host)!.dispatchEvent(new CustomEvent(type, { detail }));
+    const { element, fixture, menu, entries } = await renderRoot();
+    expect(entries()).toEqual([]);
+    // The toolkit's menu and split pane, which send these events, have no role of their own.
+    const target = host === 'menu' ? menu() : element.querySelector('ion-split-pane')!;
+    target.dispatchEvent(new CustomEvent(type, { detail }));
     await fixture.whenStable();
-    const entries = [...element.querySelectorAll('.entry span')].map((s) => s.textContent.trim());
-    expect(entries).toEqual(drawn ? ['A PROPOS', 'CONTACT'] : []);
+    expect(entries().map((e) => e.textContent.trim())).toEqual(drawn ? LABELS : []);
+  });
+
+  it('shows the page header in the menu, with a logo that is no back control and no back arrow', async () => {
+    const { screen, fixture, menu, nav } = await renderRoot();
+    menu().dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+    expect(screen.getByRole('heading', { level: 1 }).textContent.trim()).toBe(casse('Béton Sud'));
+    const logo = screen.getByRole('img', { name: /^Logo/ });
+    expect(screen.queryByRole('link', { name: /^Logo/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    logo.click();
+    expect(navigations(nav)).toEqual([]);
   });
 
   // Hidden before the first screen is drawn, the splash would bare an empty page.
@@ -87,45 +131,44 @@ describe('AppRoot', () => {
     ['once ready', true],
     ['once the first screen is shown', false],
   ])('sets the status bar style, then hides the splash screen %s and not before', async (_, readyFirst) => {
-    const { fire, settle, showScreen, calls, errors } = await renderRoot();
+    const { becomeReady, answered, splash, showScreen, calls, errors } = await renderRoot();
     if (readyFirst) {
-      fire();
-      await settle();
+      await becomeReady();
+      // The app now waits for the first screen.
       expect(calls).toEqual(['status bar']);
       showScreen();
     } else {
       showScreen();
-      await settle();
+      // Nothing runs before the platform is ready.
       expect(calls).toEqual([]);
-      fire();
+      await becomeReady();
     }
-    await settle();
+    await vi.waitFor(() => expect(splash.hide).toHaveBeenCalled());
+    await answered(splash.hide);
     expect(calls).toEqual(['status bar', 'splash']);
     expect(errors).toEqual([]);
   });
 
   it('hides the splash screen when the first navigation fails and no screen will be shown', async () => {
-    const { fire, settle, calls } = await renderRoot();
-    fire();
+    const { becomeReady, calls } = await renderRoot();
+    await becomeReady();
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'navigateByUrl').mockRestore();
     await router.navigateByUrl('/ailleurs').catch(() => undefined);
-    await settle();
-    expect(calls).toEqual(['status bar', 'splash']);
+    await vi.waitFor(() => expect(calls).toEqual(['status bar', 'splash']));
   });
 
   it('logs a failing status bar and still hides the splash screen; logs a failing splash screen', async () => {
-    const { fire, settle, showScreen, calls, errors } = await renderRoot({ statusBarFails: true, splashFails: true });
-    fire();
+    const { becomeReady, showScreen, calls, errors } = await renderRoot({ statusBarFails: true, splashFails: true });
+    await becomeReady();
     showScreen();
-    await settle();
+    await vi.waitFor(() => expect(errors.map(([what]) => what)).toEqual(['Status bar', 'Splash screen']));
     expect(calls).toEqual(['status bar', 'splash']);
-    expect(errors.map(([what]) => what)).toEqual(['Status bar', 'Splash screen']);
   });
 
   it('the menu open over the screen is an overlay the system back closes, until it closes', async () => {
-    const { element, fixture, backHistory, release } = await renderRoot();
-    const menu = element.querySelector('ion-menu')!;
+    const { fixture, backHistory, release, menu: theMenu } = await renderRoot();
+    const menu = theMenu();
     const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidOpen'));
@@ -145,22 +188,21 @@ describe('AppRoot', () => {
   });
 
   it('a menu entry makes a root navigation to its screen', async () => {
-    const { element, fixture, nav } = await renderRoot();
-    element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    const { fixture, nav, menu, screen } = await renderRoot();
+    menu().dispatchEvent(new CustomEvent('ionWillOpen'));
     await fixture.whenStable();
-    element.querySelectorAll<HTMLButtonElement>('.entry')[1].click();
+    screen.getByRole('button', { name: LABELS[1] }).click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/contact');
   });
 
   it('marks the entry of the screen shown, and that one only, from the address', async () => {
-    const { element, fixture } = await renderRoot();
-    element.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    const { fixture, menu, entries } = await renderRoot();
+    menu().dispatchEvent(new CustomEvent('ionWillOpen'));
     const router = TestBed.inject(Router);
     // Real navigations here: the address is what marks the entry.
     vi.restoreAllMocks();
     router.resetConfig(['home', 'presentation', 'contact'].map((path) => ({ path, children: [] })));
-    const courante = () =>
-      [...element.querySelectorAll('.entry')].map((e) => [e.textContent.trim(), e.getAttribute('aria-current')]);
+    const courante = () => entries().map((e) => [e.textContent.trim(), e.getAttribute('aria-current')]);
     for (const [path, marques] of [
       ['/home', [null, null]],
       ['/contact', [null, 'page']],
@@ -169,8 +211,8 @@ describe('AppRoot', () => {
       await router.navigateByUrl(path);
       await fixture.whenStable();
       expect(courante()).toEqual([
-        ['A PROPOS', marques[0]],
-        ['CONTACT', marques[1]],
+        [LABELS[0], marques[0]],
+        [LABELS[1], marques[1]],
       ]);
     }
   });

@@ -15,7 +15,10 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending promise continuation run. */
+/**
+ * Lets every pending promise continuation run, for checking that something did not happen. What
+ * must happen is awaited instead: the fake's own promise, or the condition (`vi.waitFor`).
+ */
 export function settle(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0));
 }

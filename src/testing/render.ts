@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicWithoutOverlayControllers } from '../app/ionic';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
 import { BRAND_CONFIG } from '../config/brand-token';
+import { within } from './queries';
 
 /** Spies on the four kinds of navigation and on the closing of dialogs. */
 type Spy = Mock<(...args: unknown[]) => Promise<boolean>>;
@@ -23,6 +24,8 @@ export interface Rendered<T> {
   fixture: ComponentFixture<T>;
   component: T;
   element: HTMLElement;
+  /** The queries of the testing library over the rendered element. */
+  screen: ReturnType<typeof within>;
   nav: NavigationSpies;
 }
 
@@ -66,13 +69,16 @@ export async function render<T>(
     fixture.componentRef.setInput(name, value);
   }
   await fixture.whenStable();
-  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, nav };
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, component: fixture.componentInstance, element, screen: within(element), nav };
 }
 
-/** The page header's logo link and the back arrow of a rendered host (null where absent). */
-export function backControls(element: HTMLElement) {
-  return {
-    logoLink: element.querySelector<HTMLAnchorElement>('app-page-header a.logo-link'),
-    arrow: element.querySelector<HTMLElement>('app-back-row ion-button'),
-  };
+/** Every navigation and dialog closing recorded by the spies, in the order they were made: `[kind, ...arguments]`. */
+export function navigations(nav: NavigationSpies): unknown[][] {
+  return (Object.entries(nav) as [keyof NavigationSpies, Spy][])
+    .flatMap(([kind, spy]) =>
+      spy.mock.calls.map((args, i) => ({ call: [kind, ...args], at: spy.mock.invocationCallOrder[i] })),
+    )
+    .sort((a, b) => a.at - b.at)
+    .map(({ call }) => call);
 }

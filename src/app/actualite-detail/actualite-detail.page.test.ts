@@ -1,28 +1,34 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { ACTUALITES } from '../../content/actualites';
+import { ACTUALITES, type Actualite } from '../../content/actualites';
 import { casse } from '../shared/letter-case';
-import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
-import { backControls, render } from '../../testing/render';
+import { keepsWhiteSpace } from '../../testing/flowing-text';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { ActualiteDetailPage } from './actualite-detail.page';
+
+async function ouvrir(actualite?: Actualite) {
+  const rendered = await render(ActualiteDetailPage, actualite ? { inputs: { actualite } } : {});
+  return { ...rendered, contenu: within(rendered.screen.getByRole('main')) };
+}
 
 describe('ActualiteDetailPage', () => {
   it('opened without an article shows its header, the back arrow and an empty card', async () => {
-    const { element } = await render(ActualiteDetailPage);
-    expect(element.querySelector('app-page-header h1')!.textContent.trim()).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
-    expect(backControls(element).arrow).not.toBeNull();
-    const card = element.querySelector('ion-card')!;
-    expect(card.children).toHaveLength(0);
-    expect(card.textContent.trim()).toBe('');
+    const { screen, contenu } = await ouvrir();
+    expect(screen.getByRole('heading', { level: 1 }).textContent.trim()).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
+    expect(contenu.getByRole('button', { name: 'Retour' })).toBeDefined();
+    expect(screen.getByRole('main').textContent.trim()).toBe('');
+    const parts = ['heading', 'img', 'presentation', 'paragraph'].flatMap((role) => contenu.queryAllByRole(role));
+    expect(parts).toEqual([]);
   });
 
   it('shows headline, picture, summary and then the body', async () => {
     const actualite = ACTUALITES[1];
-    const { element } = await render(ActualiteDetailPage, { inputs: { actualite } });
-    const card = element.querySelector('ion-card')!;
-    expect(card.querySelector('ion-card-title')!.textContent.trim()).toBe(actualite.titre);
-    expect(card.querySelector('img')!.getAttribute('src')).toBe(actualite.photo);
-    expect(card.querySelector('img')!.closest('a')).toBeNull();
-    const paragraphs = [...card.querySelectorAll('p')].map((p) => p.textContent);
+    const { contenu } = await ouvrir(actualite);
+    expect(contenu.getByRole('heading', { level: 2 }).textContent.trim()).toBe(actualite.titre);
+    // The headline says what the picture shows: the picture itself is decorative.
+    expect(contenu.getByRole('presentation').getAttribute('src')).toBe(actualite.photo);
+    expect(contenu.queryAllByRole('link')).toEqual([]);
+    const paragraphs = contenu.getAllByRole('paragraph').map((p) => p.textContent);
     expect(paragraphs).toEqual([actualite.description, actualite.contenu]);
     expect(actualite.description).toMatch(/ \[\.\.\.\]$/);
   });
@@ -31,20 +37,9 @@ describe('ActualiteDetailPage', () => {
     const actualite = ACTUALITES[0];
     // Two groups, each a heading, a blank line and items indented by four spaces; a final line break.
     expect(actualite.contenu).toMatch(/^\S.*\n\n( {4}\S.*\n)+\n\S.*\n\n( {4}\S.*\n)+$/);
-    const { element } = await render(ActualiteDetailPage, { inputs: { actualite } });
-    const body = element.querySelector('ion-card-content p')!;
+    const { element, contenu } = await ouvrir(actualite);
+    const body = contenu.getAllByRole('paragraph').at(-1)!;
     expect(body.textContent).toBe(actualite.contenu);
     expect(keepsWhiteSpace(body, element)).toBe(false);
-    expect(flowing(body.textContent)).toMatch(
-      /^Chiffres clés de l’exercice 2017 : volumes vendus en hausse de 9 % ; chiffre/,
-    );
-  });
-
-  it.each(['logoLink', 'arrow'] as const)('the %s closes only the dialog', async (control) => {
-    const { element, nav } = await render(ActualiteDetailPage, { inputs: { actualite: ACTUALITES[0] } });
-    backControls(element)[control]!.click();
-    expect(nav.dismiss).toHaveBeenCalledOnce();
-    expect(nav.navigateBack).not.toHaveBeenCalled();
-    expect(nav.navigateByUrl).not.toHaveBeenCalled();
   });
 });

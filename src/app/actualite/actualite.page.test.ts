@@ -1,26 +1,42 @@
 import { ACTUALITES } from '../../content/actualites';
-import { backControls, render } from '../../testing/render';
+import { inReadingOrder } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { Dialogs } from '../services/dialogs';
 import { ActualitePage } from './actualite.page';
 
 describe('ActualitePage', () => {
   it('shows one card per article, newest first; only "Voir" opens the detail with that record', async () => {
     const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-    const { element } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
-    const cards = [...element.querySelectorAll('app-actualite-card')];
-    expect(cards.map((c) => c.querySelector('ion-card-title')!.textContent.trim())).toEqual(
-      ACTUALITES.map((a) => a.titre),
-    );
-    expect(cards.map((c) => c.querySelector('.date')!.textContent.trim())).toEqual(ACTUALITES.map((a) => a.date));
-    // The list card shows the summary only, never the body.
-    expect(cards[0].textContent).toContain(ACTUALITES[0].description);
-    expect(cards[0].textContent).not.toContain(ACTUALITES[0].contenu.trim().slice(0, 40));
+    const { element, screen } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
+    const titres = screen.getAllByRole('heading', { level: 2 });
+    expect(titres.map((h) => h.textContent.trim())).toEqual(ACTUALITES.map((a) => a.titre));
+    const voir = screen.getAllByRole('button', { name: 'Voir' });
+    expect(voir).toHaveLength(ACTUALITES.length);
+    // Each card reads: its date, "Voir", its headline, then its summary, and never its body.
+    expect(
+      inReadingOrder(
+        ...ACTUALITES.flatMap((a, i) => [
+          screen.getByText(a.date),
+          voir[i],
+          titres[i],
+          screen.getByText(a.description),
+        ]),
+      ),
+    ).toBe(true);
+    for (const actualite of ACTUALITES) {
+      expect(element.textContent).not.toContain(actualite.contenu.trim().slice(0, 40));
+    }
 
-    for (const selector of ['ion-card-title', 'img', 'ion-card-content']) {
-      cards[0].querySelector<HTMLElement>(selector)!.click();
+    // The headline, the picture (decorative for a screen reader) and the summary.
+    for (const piece of [
+      titres[0],
+      screen.getAllByRole('presentation')[0],
+      screen.getByText(ACTUALITES[0].description),
+    ]) {
+      piece.click();
     }
     expect(open).not.toHaveBeenCalled();
-    cards[0].querySelector<HTMLElement>('ion-button')!.click();
+    voir[0].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[0] });
     expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[0]);
   });
@@ -31,11 +47,5 @@ describe('ActualitePage', () => {
     const [first, second] = dates as RegExpExecArray[];
     expect(first[2]).toBe(second[2]);
     expect(Number(first[1])).toBeGreaterThan(Number(second[1]));
-  });
-
-  it.each(['logoLink', 'arrow'] as const)('goes back to /home by the %s', async (control) => {
-    const { element, nav } = await render(ActualitePage);
-    backControls(element)[control]!.click();
-    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });

@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
-import { nouveauxProduits } from '../../content/commande';
+import { RECAPITULATIF_TEXTES, nouveauxProduits } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { backControls, render } from '../../testing/render';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
 import { KeyValueStore } from '../services/key-value-store';
 import { CommandeDetailPage } from './commande-detail.page';
+
+const { livraison: LIGNE_LIVRAISON, sommeTotal: LIGNE_SOMME } = RECAPITULATIF_TEXTES;
+/** A quantity as the summary shows it: tonnes and tenths, then the unit. */
+const tonnes = (quantite: string) => `${quantite}${RECAPITULATIF_TEXTES.unite}`;
 
 async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undefined, brand?: Partial<BrandConfig>) {
   const store = new FakeKeyValueStore();
@@ -32,11 +37,15 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
     await rendered.fixture.whenStable();
   };
   await entrer();
+  const { screen } = rendered;
+  /** The table's rows under its header row, each as the texts of its cells. */
   const lignes = () =>
-    [...rendered.element.querySelectorAll('tbody tr')].map((tr) =>
-      [...tr.querySelectorAll('td')].map((td) => td.textContent.replace(/\s+/g, ' ').trim()),
-    );
-  const bouton = rendered.element.querySelector<HTMLElement & { disabled: boolean }>('.suite ion-button')!;
+    within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .map((row) => within(row).queryAllByRole('cell'))
+      .filter((cells) => cells.length > 0)
+      .map((cells) => cells.map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()));
+  const bouton = screen.getByRole('button', { name: 'Saisir mes informations' }) as HTMLIonButtonElement;
   return { ...rendered, store, log, dialogs, lignes, bouton, entrer };
 }
 
@@ -47,15 +56,15 @@ function panier(...counts: [id: number, nombre: number, centime: number][]) {
 
 describe('CommandeDetailPage', () => {
   it('with nothing stored shows only the delivery fee and keeps the button disabled', async () => {
-    const { lignes, bouton, component, element } = await ouvrir();
-    expect([...element.querySelectorAll('th')].map((th) => th.textContent.trim())).toEqual([
+    const { lignes, bouton, component, screen } = await ouvrir();
+    expect(screen.getAllByRole('columnheader').map((th) => th.textContent.trim())).toEqual([
       'Produit',
       'Quantité',
       'Total',
     ]);
     expect(lignes()).toEqual([
-      ['Livraison', '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
-      ['Somme total', '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
+      [LIGNE_LIVRAISON, '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
+      [LIGNE_SOMME, '', String(BRAND_CONFIG_DEFAULT.LIVRAISON)],
     ]);
     expect(bouton.disabled).toBe(true);
     expect(component.price()).toBe(0);
@@ -67,11 +76,11 @@ describe('CommandeDetailPage', () => {
       { LIVRAISON: 1000 },
     );
     expect(lignes()).toEqual([
-      ['', '2.5 Tonnes', String(41 * 3000)],
-      ['', '0.0 Tonnes', '0'],
-      ['', '0.7 Tonnes', String(7 * 4500)],
-      ['Livraison', '', '1000'],
-      ['Somme total', '', String(1000 + 41 * 3000 + 7 * 4500)],
+      ['', tonnes('2.5'), String(41 * 3000)],
+      ['', tonnes('0.0'), '0'],
+      ['', tonnes('0.7'), String(7 * 4500)],
+      [LIGNE_LIVRAISON, '', '1000'],
+      [LIGNE_SOMME, '', String(1000 + 41 * 3000 + 7 * 4500)],
     ]);
     expect(component.price()).toBe(41 * 3000 + 7 * 4500);
     expect(bouton.disabled).toBe(false);
@@ -85,7 +94,7 @@ describe('CommandeDetailPage', () => {
         { prix: 'x', nombre: 1, centime: 0 },
       ]),
     );
-    expect(lignes()[0]).toEqual(['', '1.0 Tonnes', String(18 * 4500)]);
+    expect(lignes()[0]).toEqual(['', tonnes('1.0'), String(18 * 4500)]);
     expect(lignes()).toHaveLength(3);
     expect(element.textContent).not.toContain('NaN');
     expect(log.error).toHaveBeenCalledTimes(1);
@@ -113,7 +122,7 @@ describe('CommandeDetailPage', () => {
   // abandoned one. Only the store knows what became of the order meanwhile.
   it.each([
     ['a completed or abandoned order shows as none', null, [], true, null],
-    ['the next order shows as that order', panier([2, 3, 0]), [['', '3.0 Tonnes', String(54 * 4500)]], false, ''],
+    ['the next order shows as that order', panier([2, 3, 0]), [['', tonnes('3.0'), String(54 * 4500)]], false, ''],
   ])('coming back into view, %s', async (_, suivant, lignesProduits, desactive, type) => {
     const { lignes, bouton, component, store, entrer, dialogs } = await ouvrir((store) => {
       store.values.set('panier', panier([1, 2, 5]));
@@ -146,19 +155,4 @@ describe('CommandeDetailPage', () => {
       type: 'particulier',
     });
   });
-
-  it.each(['logoLink', 'arrow'] as const)(
-    'the back step (%s) goes back to /commande at once and empties the store',
-    async (control) => {
-      const { element, nav, store } = await ouvrir((store) => {
-        store.values.set('panier', panier([1, 2, 5]));
-        store.values.set('autre', 1);
-      });
-      backControls(element)[control]!.click();
-      expect(nav.navigateBack).toHaveBeenCalledWith('/commande');
-      expect(store.values.size).toBe(2);
-      await TestBed.inject(CommandeService).getPanier();
-      expect(store.values.size).toBe(0);
-    },
-  );
 });

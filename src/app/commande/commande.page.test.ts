@@ -1,5 +1,8 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { backControls, render } from '../../testing/render';
+import { COMMANDE_TEXTES as T, PRODUITS_COMMANDE } from '../../content/commande';
+import { deferred } from '../../testing/deferred';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { CommandePage } from './commande.page';
@@ -21,14 +24,14 @@ async function ouvrir(type: string | null) {
       { provide: DebugLog, useValue: log },
     ],
   });
-  const { fixture, element, component } = rendered;
+  const { fixture, screen, component } = rendered;
   const stable = () => fixture.whenStable();
-  const cartes = () => [...element.querySelectorAll<HTMLElement>('[role="group"]')];
+  const cartes = () => screen.queryAllByRole('group');
   const carte = (i: number) => cartes()[i];
-  // Ionic moves a button's aria-label into its shadow root; the icon tells the buttons apart here.
-  const icones: Record<string, string> = { Ajouter: 'add', Retirer: 'remove', 'Valider le panier': 'open' };
-  const bouton = (root: ParentNode, label: string) =>
-    root.querySelector(`ion-button > app-icone[nom="${icones[label]}"]`)!.parentElement!;
+  const bouton = (root: HTMLElement, name: string) =>
+    within(root).getByRole('button', { name }) as HTMLIonButtonElement;
+  const curseur = (root: HTMLElement) =>
+    within(root).getByRole('slider', { name: 'Nombre centimes' }) as HTMLInputElement;
   const desactive = (el: HTMLElement) => (el as HTMLElement & { disabled: boolean }).disabled;
   const presser = async (i: number, label: 'Ajouter' | 'Retirer', fois = 1) => {
     for (let n = 0; n < fois; n++) {
@@ -36,64 +39,81 @@ async function ouvrir(type: string | null) {
     }
     await stable();
   };
-  return { ...rendered, service, log, stable, cartes, carte, bouton, desactive, presser, page: component };
+  return {
+    ...rendered,
+    service,
+    log,
+    stable,
+    cartes,
+    carte,
+    bouton,
+    curseur,
+    desactive,
+    presser,
+    page: component,
+  };
 }
+
+/** What a card says of a product's count. */
+const nombre = (n: number, unite: string) => `${T.nombreCommande}${n}${unite}`;
 
 describe('CommandePage', () => {
   it('shows the individual layout for exactly "particulier", with no cards until a unit is chosen', async () => {
-    const { element, cartes, page, stable } = await ouvrir('particulier');
-    expect(element.querySelector('h2')!.textContent.trim()).toBe('Particulier');
+    const { screen, cartes, curseur, page, stable } = await ouvrir('particulier');
+    expect(screen.getAllByRole('heading', { level: 2 })[0].textContent.trim()).toBe(T.particulier);
     expect(cartes()).toHaveLength(0);
 
     page.afficherPage('tonnes');
     await stable();
-    expect(element.querySelector('h3')!.textContent.trim()).toBe('Commande par tonnes');
-    expect(cartes().map((c) => c.getAttribute('aria-label'))).toEqual([
-      '32.5R Ciment (CEM II / B-LL)',
-      'Ciment 42,5 R (CEM II-AL)',
-    ]);
-    expect(cartes()[0].querySelectorAll('input[type="range"]')).toHaveLength(1);
+    expect(screen.getByRole('heading', { level: 3 }).textContent.trim()).toBe(T.commandeTonnes);
+    // Each card is a group named by its product, trimmed.
+    expect(cartes()).toEqual(PRODUITS_COMMANDE.map((p) => screen.getByRole('group', { name: p.text.trim() })));
+    expect(PRODUITS_COMMANDE.some((p) => p.text !== p.text.trim())).toBe(true);
+    expect(curseur(cartes()[0])).toBeDefined();
 
     page.afficherPage('autre chose');
     await stable();
     expect(page.page()).toBe('sacs');
-    expect(element.querySelector('h3')!.textContent.trim()).toBe('Commande par sacs');
-    expect(cartes()[0].querySelectorAll('input[type="range"]')).toHaveLength(0);
+    expect(screen.getByRole('heading', { level: 3 }).textContent.trim()).toBe(T.commandeSacs);
+    expect(within(cartes()[0]).queryAllByRole('slider')).toHaveLength(0);
   });
 
   it.each([['entreprise'], ['Particulier'], ['autre'], [null]])(
     'shows the company layout for the type %j, with both tonnes cards at once',
     async (type) => {
-      const { element, cartes, page } = await ouvrir(type);
+      const { element, screen, cartes, curseur, page } = await ouvrir(type);
       expect(page.type).toBe(type);
-      expect(element.querySelector('h2')!.textContent.trim()).toBe('Entreprise');
+      expect(screen.getAllByRole('heading', { level: 2 })[0].textContent.trim()).toBe(T.entreprise);
       expect(element.textContent).not.toContain('Par tonnes');
       expect(cartes()).toHaveLength(2);
-      expect(cartes()[1].querySelector('input[type="range"]')).not.toBeNull();
+      expect(curseur(cartes()[1])).toBeDefined();
     },
   );
 
   it('fills and announces the unit chosen: "Par tonnes" and "Par sacs" pressed or not, neither at first', async () => {
-    const { element, stable } = await ouvrir('particulier');
+    const { screen, stable } = await ouvrir('particulier');
+    const UNITES = ['Par tonnes', 'Par sacs'];
+    /** Each unit button: its text, its fill, and whether a screen reader hears it pressed. */
     const unites = () =>
-      [...element.querySelectorAll<HTMLElement & { fill?: string }>('.unites ion-button')].map((b) => [
-        b.textContent.trim(),
-        b.fill,
-        // Ionic hands the host's ARIA attributes to the native button in its shadow root.
-        b.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed') ?? b.getAttribute('aria-pressed'),
-      ]);
-    expect(unites()).toEqual([
-      ['Par tonnes', 'outline', 'false'],
-      ['Par sacs', 'outline', 'false'],
-    ]);
+      UNITES.map((name) => {
+        const b = screen.getByRole('button', { name }) as HTMLElement & { fill?: string };
+        const pressed = [true, false].find((p) => screen.queryByRole('button', { name, pressed: p }) !== null);
+        return [b.textContent.trim(), b.fill, String(pressed)];
+      });
+    // The toolkit draws its native button again once it has seen the host's attribute change.
+    await vi.waitFor(() =>
+      expect(unites()).toEqual([
+        ['Par tonnes', 'outline', 'false'],
+        ['Par sacs', 'outline', 'false'],
+      ]),
+    );
     for (const [choisi, attendu] of [
       [0, ['solid', 'true', 'outline', 'false']],
       [1, ['outline', 'false', 'solid', 'true']],
       [0, ['solid', 'true', 'outline', 'false']],
     ] as const) {
-      element.querySelectorAll<HTMLElement>('.unites ion-button')[choisi].click();
+      screen.getByRole('button', { name: UNITES[choisi] }).click();
       await stable();
-      // The toolkit draws the native button again once it has seen the host's attribute change.
       await vi.waitFor(() => expect(unites().flatMap(([, fill, pressed]) => [fill, pressed])).toEqual(attendu));
     }
   });
@@ -110,8 +130,8 @@ describe('CommandePage', () => {
     ]);
     expect(page.panier()[0]).toBe(page.produits()[1]);
     expect(page.panier()[1]).toBe(page.produits()[0]);
-    expect(carte(1).textContent).toContain('Nombre commande: 2 tonnes');
-    expect(carte(0).textContent).toContain('Nombre commande: 1 tonnes');
+    expect(carte(1).textContent).toContain(nombre(2, T.tonnes));
+    expect(carte(0).textContent).toContain(nombre(1, T.tonnes));
   });
 
   it('keeps a product whose count went back to 0 in the cart, and the open button enabled', async () => {
@@ -130,8 +150,8 @@ describe('CommandePage', () => {
   });
 
   it('moves centime only when the customer moves the slider to a value of its range', async () => {
-    const { page, presser, carte, stable, desactive } = await ouvrir('entreprise');
-    const slider = () => carte(0).querySelector<HTMLInputElement>('input[type="range"]')!;
+    const { page, presser, carte, curseur, stable, desactive } = await ouvrir('entreprise');
+    const slider = () => curseur(carte(0));
     // As the browser does it: a range input only takes values of its range.
     const bouger = async (value: number) => {
       slider().value = String(value);
@@ -139,7 +159,7 @@ describe('CommandePage', () => {
       await stable();
     };
     expect(desactive(slider())).toBe(true);
-    expect(carte(0).textContent).toContain('Nombre centimes: 0');
+    expect(carte(0).textContent).toContain(`${T.nombreCentimes}0`);
 
     await presser(0, 'Ajouter');
     expect(desactive(slider())).toBe(false);
@@ -147,7 +167,7 @@ describe('CommandePage', () => {
     expect(page.produits()[0].centime).toBe(0);
     await bouger(7);
     expect(page.produits()[0].centime).toBe(7);
-    expect(carte(0).textContent).toContain('Nombre centimes: 7');
+    expect(carte(0).textContent).toContain(`${T.nombreCentimes}7`);
     await bouger(21);
     expect(page.produits()[0].centime).toBe(20);
     await bouger(7);
@@ -158,8 +178,8 @@ describe('CommandePage', () => {
   });
 
   it('keeps a centime of 0 within the slider, so that it reports 0 and its first step gives 1', async () => {
-    const { page, carte } = await ouvrir('entreprise');
-    const slider = carte(0).querySelector<HTMLInputElement>('input[type="range"]')!;
+    const { page, carte, curseur } = await ouvrir('entreprise');
+    const slider = curseur(carte(0));
     expect([slider.min, slider.value, slider.getAttribute('aria-valuenow')]).toEqual(['0', '0', '0']);
     expect(page.centimeMin({ ...page.produits()[0], centime: 1 })).toBe(1);
   });
@@ -199,7 +219,7 @@ describe('CommandePage', () => {
     ['the store cannot be read', true, () => Promise.reject(new Error('Store unavailable')), false, 1],
     ['the cart went to the map, not the summary', false, () => Promise.resolve(null), false, 0],
   ])('back in view when %s', async (_, parTonnes, reponse, recommence, echecs) => {
-    const { page, presser, service, log, stable, element, bouton, desactive } = await ouvrir('particulier');
+    const { page, presser, service, log, stable, element, cartes, bouton, desactive } = await ouvrir('particulier');
     page.afficherPage(parTonnes ? 'tonnes' : 'sacs');
     await stable();
     await presser(0, 'Ajouter', 2);
@@ -208,9 +228,10 @@ describe('CommandePage', () => {
     const avant = page.panier();
 
     page.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await stable();
     expect(service.getPanier).toHaveBeenCalledTimes(parTonnes ? 1 : 0);
+    // The screen has taken the store's answer once that answer has settled.
+    await Promise.allSettled(service.getPanier.mock.results.map((r) => r.value as unknown));
+    await stable();
     if (recommence) {
       expect(page.page()).toBeUndefined();
       expect(page.panier()).toEqual([]);
@@ -218,7 +239,7 @@ describe('CommandePage', () => {
         [0, 0],
         [0, 0],
       ]);
-      expect(element.querySelectorAll('[role="group"]')).toHaveLength(0);
+      expect(cartes()).toHaveLength(0);
     } else {
       expect(page.panier()).toBe(avant);
       expect(page.panier().map((p) => p.nombre)).toEqual([2]);
@@ -231,12 +252,12 @@ describe('CommandePage', () => {
     const { page, presser, service } = await ouvrir(null);
     await presser(0, 'Ajouter');
     page.openPanier();
-    let repondre!: (value: unknown) => void;
-    service.getPanier.mockImplementation(() => new Promise((resolve) => (repondre = resolve)));
+    const reponse = deferred<unknown>();
+    service.getPanier.mockImplementation(() => reponse.promise);
     page.ionViewWillEnter();
     await presser(1, 'Ajouter');
-    repondre(null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    reponse.resolve(null);
+    await reponse.promise;
     expect(page.panier().map((p) => [p.id, p.nombre])).toEqual([
       [1, 1],
       [2, 1],
@@ -246,29 +267,23 @@ describe('CommandePage', () => {
   it('acts once on a double tap of the open button, also while the screen leaves: one store write, one summary', async () => {
     const { page, presser, service, nav } = await ouvrir(null);
     await presser(0, 'Ajouter');
-    let arrivee!: (ok: boolean) => void;
-    nav.navigateByUrl.mockImplementation(() => new Promise((resolve) => (arrivee = resolve)));
+    const arrivee = deferred<boolean>();
+    nav.navigateByUrl.mockImplementation(() => arrivee.promise);
     page.openPanier();
     page.openPanier();
     expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
     expect(nav.navigateByUrl).toHaveBeenCalledTimes(1);
     // The summary has opened; the screen slides away under the finger, still doing nothing.
-    arrivee(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrivee.resolve(true);
+    await arrivee.promise;
     page.openPanier();
     expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
-    // Back in view (back from the summary), the button works again.
+    // Back in view (back from the summary), the button works again: a tap while the screen is
+    // still on its way does nothing, so the first tap that acts is the one awaited.
     page.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    page.openPanier();
-    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(2);
-  });
-
-  it('goes back home from the logo and from the back arrow', async () => {
-    const { element, nav } = await ouvrir('particulier');
-    const { logoLink, arrow } = backControls(element);
-    logoLink!.click();
-    arrow!.click();
-    expect(nav.navigateByUrl.mock.calls).toEqual([['/home'], ['/home']]);
+    await vi.waitFor(() => {
+      page.openPanier();
+      expect(service.addPanierAndComplement).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { CONTACT_SOCIETE } from '../../content/contact';
-import { settle } from '../../testing/deferred';
-import { backControls, render } from '../../testing/render';
+import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '../../content/contact';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { ContactPage } from './contact.page';
 
 type Champ = 'prenom' | 'nom' | 'email' | 'telephone' | 'message';
@@ -14,19 +14,24 @@ const REMPLI: Record<Champ, string> = {
   message: 'Bonjour, je voudrais un devis.',
 };
 
+/** Each field's label, as a person reads it. */
+const LIBELLES: Record<Champ, string> = {
+  prenom: 'Prénom',
+  nom: 'Nom',
+  email: 'Email',
+  telephone: 'Téléphone',
+  message: 'Message',
+};
+
 async function renderContact(brand: { COULEUR?: string } = {}) {
   const rendered = await render(ContactPage, { brand });
-  const { element, fixture } = rendered;
-  const control = (champ: Champ) => element.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${champ}"]`);
+  const { screen, fixture } = rendered;
+  const control = (champ: Champ) => screen.getByLabelText(LIBELLES[champ]) as HTMLInputElement | HTMLTextAreaElement;
   /** Types a whole text into a control, as the browser reports it. */
   async function saisir(champ: Champ, texte: string) {
     const el = control(champ);
-    if (!el) {
-      throw new Error(`No control ${champ}`);
-    }
     el.value = texte;
     el.dispatchEvent(new Event('input', { bubbles: true }));
-    await settle();
     await fixture.whenStable();
   }
   async function remplir(valeurs: Partial<Record<Champ, string>>) {
@@ -34,12 +39,11 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
       await saisir(champ as Champ, texte);
     }
   }
-  const bouton = () => element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]');
-  const desactive = () => bouton()?.disabled === true;
-  const statut = () => element.querySelector('[role="status"]')?.textContent?.trim() ?? '';
+  const bouton = () => screen.getByRole('button', { name: 'Soumettre' }) as HTMLIonButtonElement;
+  const desactive = () => bouton().disabled;
+  const statut = () => screen.getByRole('status').textContent.trim();
   async function soumettre() {
-    element.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
-    await settle();
+    bouton().click();
     await fixture.whenStable();
   }
   return { ...rendered, control, saisir, remplir, desactive, statut, soumettre };
@@ -103,21 +107,17 @@ describe('ContactPage', () => {
   });
 
   it('shows the company heading in the brand colour and the five contacts in their form', async () => {
-    const { element } = await renderContact({ COULEUR: '#7A1F5C' });
-    const heading = [...element.querySelectorAll('h2')].find((h) => h.textContent?.trim() === CONTACT_SOCIETE.titre);
-    expect(heading?.style.color).toBe('rgb(122, 31, 92)');
-    const lignes = [...element.querySelectorAll('ul > li')].map((li) => li.textContent?.trim() ?? '');
+    const { screen } = await renderContact({ COULEUR: '#7A1F5C' });
+    const heading = screen.getByRole('heading', { name: CONTACT_SOCIETE.titre });
+    expect(heading.style.color).toBe('rgb(122, 31, 92)');
+    // The contacts' list stands inside the screen's list, the last one of the screen.
+    const contacts = within(screen.getAllByRole('list').at(-1)!).getAllByRole('listitem');
+    const lignes = contacts.map((li) => li.textContent.trim());
     expect(lignes.map((l) => l.split(' - ')[0])).toEqual(CONTACT_SOCIETE.contacts.map((c) => c.role));
     expect(lignes).toHaveLength(5);
     for (const ligne of lignes) {
       expect(ligne).toMatch(/^[^-]+ - [^[\]]+ \[ [^\s@]+@[^\s@]+ \]$/);
     }
-  });
-
-  it.each(['logoLink', 'arrow'] as const)('the %s goes back to /home', async (control) => {
-    const { element, nav } = await renderContact();
-    backControls(element)[control]?.click();
-    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });
 
@@ -126,37 +126,29 @@ describe('ContactPage: a field left empty', () => {
     const id = el.getAttribute('aria-describedby');
     return id === null ? null : (el.ownerDocument.getElementById(id)?.textContent.trim() ?? '');
   };
+  const OBLIGATOIRE = CONTACT_FORMULAIRE.obligatoire;
 
   it('says "obligatoire" under it once left, and nothing under a field of spaces', async () => {
     const { control, saisir, fixture } = await renderContact();
     await saisir('prenom', '');
     await saisir('nom', '  ');
     for (const champ of ['prenom', 'nom'] as const) {
-      control(champ)?.dispatchEvent(new Event('blur'));
+      control(champ).dispatchEvent(new Event('blur'));
     }
     await fixture.whenStable();
-    expect([control('prenom')?.getAttribute('aria-invalid'), indice(control('prenom')!)]).toEqual([
-      'true',
-      'obligatoire',
-    ]);
-    expect([control('nom')?.getAttribute('aria-invalid'), indice(control('nom')!)]).toEqual([null, null]);
-    expect(indice(control('email')!)).toBeNull();
+    expect([control('prenom').getAttribute('aria-invalid'), indice(control('prenom'))]).toEqual(['true', OBLIGATOIRE]);
+    expect([control('nom').getAttribute('aria-invalid'), indice(control('nom'))]).toEqual([null, null]);
+    expect(indice(control('email'))).toBeNull();
   });
 
   it('Enter in a field of an incomplete form marks every empty field and acknowledges nothing', async () => {
     const { control, remplir, statut, fixture } = await renderContact();
     await remplir({ prenom: 'Awa', email: 'pas une adresse' });
     const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    control('email')?.dispatchEvent(enter);
+    control('email').dispatchEvent(enter);
     await fixture.whenStable();
     expect(enter.defaultPrevented).toBe(true);
-    expect(CHAMPS.map((champ) => indice(control(champ)!))).toEqual([
-      null,
-      'obligatoire',
-      null,
-      'obligatoire',
-      'obligatoire',
-    ]);
+    expect(CHAMPS.map((champ) => indice(control(champ)))).toEqual([null, OBLIGATOIRE, null, OBLIGATOIRE, OBLIGATOIRE]);
     expect(statut()).toBe('');
   });
 
@@ -164,9 +156,7 @@ describe('ContactPage: a field left empty', () => {
     const { control, remplir, statut, fixture, component } = await renderContact();
     const ajouter = vi.spyOn(component, 'addContact');
     await remplir(REMPLI);
-    control('telephone')?.dispatchEvent(
-      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
-    );
+    control('telephone').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
     await fixture.whenStable();
     expect(statut()).toBe(ENVOYE);
     expect(ajouter).toHaveBeenCalledExactlyOnceWith(REMPLI);

@@ -1,40 +1,47 @@
-import { type SegmentFondation } from '../../content/fondation';
-import { backControls, render } from '../../testing/render';
+import { SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
+import { inReadingOrder, within } from '../../testing/queries';
+import { type Rendered, render } from '../../testing/render';
 import { FondationPage } from './fondation.page';
 
-/** What the screen shows below the band: the pictures and the texts of the visible block. */
-function bloc(element: HTMLElement) {
-  const list = element.querySelectorAll('ion-content > ion-list');
-  expect(list).toHaveLength(1);
+type Valued = HTMLElement & { value?: string };
+
+/** What the screen shows under the segments: the pictures and the texts of the one block shown. */
+function bloc({ screen }: Rendered<FondationPage>) {
+  const lists = screen.getAllByRole('list');
+  expect(lists).toHaveLength(1);
+  const list = within(lists[0]);
   return {
-    images: [...list[0].querySelectorAll('img')].map((img) => img.getAttribute('src')),
-    lignes: [...list[0].querySelectorAll('ion-item')].length,
-    texte: list[0].textContent.replace(/[ \t\n]+/g, ' ').trim(),
+    images: list.queryAllByRole('img').map((img) => img.getAttribute('src')),
+    lignes: list.getAllByRole('listitem').length,
+    texte: lists[0].textContent.replace(/[ \t\n]+/g, ' ').trim(),
   };
 }
 
-const segmentValues = (element: HTMLElement) =>
-  [...element.querySelectorAll<HTMLElement & { value?: string }>('ion-segment-button')].map((b) => b.value);
+/** The segmented control, and the choice a person makes on it (the toolkit's own event). */
+function segments({ screen }: Rendered<FondationPage>) {
+  const tablist = screen.getByRole('tablist') as Valued;
+  const choisir = (value: string) => tablist.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  return { tablist, tabs: () => screen.getAllByRole('tab') as Valued[], choisir };
+}
 
 describe('FondationPage', () => {
   it('starts on the foundation block, with the three segments in order on the green band', async () => {
-    const { element, component } = await render(FondationPage);
+    const rendered = await render(FondationPage);
+    const { screen, component } = rendered;
     expect(component.page()).toBe('fondation');
-    const band = element.querySelector<HTMLElement & { color?: string }>('ion-content > ion-toolbar')!;
-    expect(band.color).toBe('success');
-    expect(band.querySelector<HTMLElement & { value?: string }>('ion-segment')!.value).toBe('fondation');
-    expect(segmentValues(element)).toEqual(['fondation', 'activite', 'partenaire']);
-    expect([...element.querySelectorAll('ion-segment-button')].map((b) => b.textContent.trim())).toEqual([
-      'Fondation',
-      'Activité',
-      'Parténaire',
-    ]);
+    const { tablist, tabs } = segments(rendered);
+    // The band has no role or name of its own: it is the toolbar the segments sit on.
+    expect((tablist.closest('ion-toolbar') as HTMLElement & { color?: string }).color).toBe('success');
+    expect(tablist.value).toBe('fondation');
+    expect(tabs().map((b) => b.value)).toEqual(['fondation', 'activite', 'partenaire']);
+    expect(tabs().map((b) => b.textContent.trim())).toEqual(SEGMENTS_FONDATION.map((s) => s.libelle.trim()));
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs()[0]);
 
-    const shown = bloc(element);
+    const shown = bloc(rendered);
     expect(shown.images).toEqual(['assets/images/fondation/siege.jpg']);
     expect(shown.lignes).toBe(4);
-    expect(element.querySelector('h2')!.textContent.trim()).toMatch(/^"[^"]+"$/);
-    expect(element.querySelector('h3')!.textContent.trim()).toMatch(/^[^,]+, [^,]+\.$/);
+    expect(screen.getByRole('heading', { level: 2 }).textContent.trim()).toMatch(/^"[^"]+"$/);
+    expect(screen.getByRole('heading', { level: 3 }).textContent.trim()).toMatch(/^[^,]+, [^,]+\.$/);
   });
 
   it.each<[SegmentFondation, string[], number, RegExp]>([
@@ -42,18 +49,19 @@ describe('FondationPage', () => {
     ['partenaire', [], 1, /«\u00a0[A-Z]+\u00a0» \([^)]+\).+, .+Tél\. : \+\d{1,3}( \d{2,3})+$/],
     ['fondation', ['assets/images/fondation/siege.jpg'], 4, /"[^"]+"/],
   ])('choosing %s shows only its block', async (valeur, images, lignes, texte) => {
-    const { element, fixture } = await render(FondationPage);
+    const rendered = await render(FondationPage);
+    const { fixture } = rendered;
+    const { tablist, choisir } = segments(rendered);
     if (valeur === 'fondation') {
-      fixture.componentInstance.choisirSegment('partenaire');
+      choisir('partenaire');
       await fixture.whenStable();
     }
-    const segment = element.querySelector('ion-segment')!;
-    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: valeur } }));
+    choisir(valeur);
     await fixture.whenStable();
 
     expect(fixture.componentInstance.page()).toBe(valeur);
-    expect((segment as HTMLElement & { value?: string }).value).toBe(valeur);
-    const shown = bloc(element);
+    expect(tablist.value).toBe(valeur);
+    const shown = bloc(rendered);
     expect(shown.images).toEqual(images);
     expect(shown.lignes).toBe(lignes);
     expect(shown.texte).toMatch(texte);
@@ -67,19 +75,12 @@ describe('FondationPage', () => {
   });
 
   it('shows the partner entry with a rule under it', async () => {
-    const { element, fixture, component } = await render(FondationPage);
-    component.choisirSegment('partenaire');
-    await fixture.whenStable();
-    const entry = element.querySelector('ion-content > ion-list ion-item')!;
-    expect(entry.lastElementChild!.lastElementChild!.tagName).toBe('HR');
-    expect(entry.querySelector('h2')).not.toBeNull();
-  });
-
-  it.each(['logoLink', 'arrow'] as const)('goes back to /home by the %s from any segment', async (control) => {
-    const { element, fixture, component, nav } = await render(FondationPage);
-    component.choisirSegment('activite');
-    await fixture.whenStable();
-    backControls(element)[control]!.click();
-    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
+    const rendered = await render(FondationPage);
+    segments(rendered).choisir('partenaire');
+    await rendered.fixture.whenStable();
+    const entry = within(rendered.screen.getAllByRole('listitem')[0]);
+    const rule = entry.getByRole('separator');
+    expect(inReadingOrder(entry.getByRole('heading'), ...entry.getAllByRole('paragraph'), rule)).toBe(true);
+    expect(rule.nextElementSibling).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ACTUALITES } from '../../content/actualites';
 import { PRODUITS } from '../../content/produits';
+import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { Dialogs } from '../services/dialogs';
 import { HomePage } from './home.page';
@@ -29,11 +30,24 @@ async function renderHome(brand = {}) {
       { provide: Dialogs, useValue: { open } },
     ],
   });
-  return { ...rendered, alert, create, open };
+  const { screen } = rendered;
+  /** The headings under the segments: those of the cards shown. */
+  const cartes = () => {
+    const segments = screen.getByRole('tablist');
+    return screen
+      .getAllByRole('heading', { level: 2 })
+      .filter((h) => inReadingOrder(segments, h))
+      .map((h) => h.textContent.trim());
+  };
+  const choisir = async (value: string) => {
+    screen.getByRole('tablist').dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await rendered.fixture.whenStable();
+  };
+  return { ...rendered, cartes, choisir, alert, create, open };
 }
 
-const texts = (element: HTMLElement, selector: string) =>
-  [...element.querySelectorAll(selector)].map((el) => el.textContent.trim());
+/** The two tiles' headings. */
+const TUILES = ['COMMANDER', 'DISTRIBUTEUR'];
 
 describe('HomePage', () => {
   it.each([
@@ -60,8 +74,8 @@ describe('HomePage', () => {
   });
 
   it('the "Commander" picture opens the order-type chooser, a named alert dialog with two buttons', async () => {
-    const { element, nav, create, alert } = await renderHome();
-    element.querySelector<HTMLImageElement>('img[alt="Commander"]')!.closest('a')!.click();
+    const { screen, nav, create, alert } = await renderHome();
+    screen.getByRole('link', { name: 'Commander' }).click();
     await vi.waitFor(() => expect(alert.present).toHaveBeenCalledOnce());
 
     const options = create.mock.calls[0][0];
@@ -91,19 +105,19 @@ describe('HomePage', () => {
   });
 
   it('the "Distributeur" picture leads to /distributeur; the tile headings do nothing', async () => {
-    const { element, nav, create } = await renderHome();
-    for (const heading of element.querySelectorAll<HTMLElement>('.tile h2')) {
-      heading.click();
+    const { screen, nav, create } = await renderHome();
+    for (const name of TUILES) {
+      screen.getByRole('heading', { name }).click();
     }
     expect(nav.navigateByUrl).not.toHaveBeenCalled();
-    element.querySelector<HTMLImageElement>('img[alt="Distributeur"]')!.closest('a')!.click();
+    screen.getByRole('link', { name: 'Distributeur' }).click();
     expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/distributeur');
     expect(create).not.toHaveBeenCalled();
   });
 
   it('draws the two tile headings in the brand colour', async () => {
-    const { element } = await renderHome({ COULEUR: '#123456' });
-    const headings = [...element.querySelectorAll<HTMLElement>('.tile h2')];
+    const { screen } = await renderHome({ COULEUR: '#123456' });
+    const headings = TUILES.map((name) => screen.getByRole('heading', { name }));
     expect(headings.map((h) => [h.textContent.trim(), h.style.color])).toEqual([
       ['COMMANDER', 'rgb(18, 52, 86)'],
       ['DISTRIBUTEUR', 'rgb(18, 52, 86)'],
@@ -111,37 +125,34 @@ describe('HomePage', () => {
   });
 
   it('starts on the news, one card per article in order; the segment switches to the products, then to nothing', async () => {
-    const { element, fixture, component } = await renderHome();
+    const { screen, cartes, choisir, component } = await renderHome();
     expect(component.page()).toBe('actualite');
     expect(component.actualites).toEqual(ACTUALITES);
     expect(component.produits).toEqual(PRODUITS);
-    expect(texts(element, 'app-actualite-card ion-card-title')).toEqual(ACTUALITES.map((a) => a.titre));
-    expect(element.querySelector('app-produit-card')).toBeNull();
+    expect(cartes()).toEqual(ACTUALITES.map((a) => a.titre));
+    // The toolkit marks the chosen segment once it has drawn its value.
+    await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent.trim()).toBe('ACTUALITE'));
 
-    const segment = element.querySelector('ion-segment')!;
-    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'produit' } }));
-    await fixture.whenStable();
+    await choisir('produit');
     expect(component.page()).toBe('produit');
-    expect(texts(element, 'app-produit-card h2')).toEqual(PRODUITS.map((p) => p.text));
-    expect(element.querySelector('app-actualite-card')).toBeNull();
+    expect(cartes()).toEqual(PRODUITS.map((p) => p.text));
 
-    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'rse' } }));
-    await fixture.whenStable();
-    expect(element.querySelector('app-produit-card, app-actualite-card')).toBeNull();
+    await choisir('rse');
+    expect(cartes()).toEqual([]);
   });
 
   it('opens the news detail with the card\'s own record from "Voir", and the product detail from the photo only', async () => {
-    const { element, fixture, component, open } = await renderHome();
-    element.querySelectorAll<HTMLElement>('app-actualite-card ion-button')[1].click();
+    const { screen, fixture, component, open } = await renderHome();
+    screen.getAllByRole('button', { name: 'Voir' })[1].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[1] });
     expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[1]);
 
     open.mockClear();
     component.page.set('produit');
     await fixture.whenStable();
-    element.querySelector<HTMLElement>('app-produit-card h2')!.click();
+    screen.getByRole('heading', { name: PRODUITS[0].text }).click();
     expect(open).not.toHaveBeenCalled();
-    element.querySelectorAll<HTMLAnchorElement>('app-produit-card a')[0].click();
+    screen.getByRole('link', { name: PRODUITS[0].text }).click();
     expect(open).toHaveBeenCalledExactlyOnceWith('produitDetail', { produit: PRODUITS[0] });
     expect(open.mock.calls[0][1]['produit']).toBe(PRODUITS[0]);
   });

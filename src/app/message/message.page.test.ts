@@ -1,15 +1,14 @@
+import { CONFIRMATION_TEXTES } from '../../content/commande';
 import { render } from '../../testing/render';
 import { MessagePage } from './message.page';
 
 describe('MessagePage', () => {
-  it('confirms the order, has no back control, and its close button leads home', async () => {
-    const { element, nav } = await render(MessagePage);
-    expect(element.querySelector('li')!.textContent.trim()).toBe('Votre Commande a été bien envoyé !');
-    expect(element.querySelector('app-page-header a')).toBeNull();
-    expect(element.querySelector('app-back-row')).toBeNull();
-    const fermer = element.querySelector('app-icone[nom="close-circle"]')!.closest('ion-button')!;
+  it('confirms the order, and its close button leads home', async () => {
+    const { screen, nav } = await render(MessagePage);
+    expect(screen.getByRole('listitem').textContent.trim()).toBe(CONFIRMATION_TEXTES.ligne);
+    const fermer = screen.getByRole('button', { name: 'Fermer' });
     expect(fermer.getAttribute('color')).toBe('primary');
-    (fermer as HTMLElement).click();
+    fermer.click();
     expect(nav.navigateByUrl).toHaveBeenCalledWith('/home');
   });
 });

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
+import { INFORMATIONS_TEXTES as T } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { backControls, render } from '../../testing/render';
+import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -14,6 +15,17 @@ const PERSONNE = {
   adresse: 'Rue 10\nDakar',
   email: 'awa@mail.sn',
 };
+/** The label of each field of the two forms. */
+const LIBELLES = {
+  prenom: 'Prénom',
+  nom: 'Nom',
+  telephone: 'Téléphone',
+  adresse: 'Adresse',
+  email: 'Email',
+  prenom_representant: 'Prénom représentant',
+  nom_representant: 'Nom représentant',
+  telephone_representant: 'Téléphone représentant',
+} as const;
 const ENTREPRISE = {
   nom: 'Bâtir SA',
   email: 'contact@batir.sn',
@@ -34,26 +46,28 @@ async function ouvrir(type: string | null) {
       { provide: DebugLog, useValue: log },
     ],
   });
-  const { element, fixture } = rendered;
-  const envoyer = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-button[type="submit"]')!;
+  const { screen, fixture } = rendered;
+  const envoyer = () => screen.getByRole('button', { name: 'Envoyer' }) as HTMLIonButtonElement;
+  /** The form's fields, each as its label reads, in the order of the form. */
   const labels = () =>
-    [...element.querySelectorAll('label.champ')].map((l) => l.querySelector('.champ-libelle')!.textContent.trim());
-  const message = () => element.querySelector('.message')!.textContent.trim();
+    screen.getAllByRole('textbox').map((field) => (field as HTMLInputElement).labels?.[0]?.textContent.trim());
+  const message = () => screen.getByRole('status').textContent.trim();
   const stable = () => fixture.whenStable();
   return { ...rendered, store, log, envoyer, labels, message, stable };
 }
 
 describe('PopoverPage', () => {
   it('shows the individual form for exactly "particulier"', async () => {
-    const { element, labels } = await ouvrir('particulier');
-    expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer vos informations');
+    const { screen, labels } = await ouvrir('particulier');
+    expect(screen.getByText(T.introParticulier)).toBeDefined();
     expect(labels()).toEqual(['Prénom', 'Nom', 'Téléphone', 'Adresse', 'Email']);
-    expect(element.querySelector('textarea')!.getAttribute('name')).toBe('adresse');
+    // The address takes several lines.
+    expect(screen.getByLabelText('Adresse').localName).toBe('textarea');
   });
 
   it.each([['entreprise'], ['Particulier'], [''], [null]])('shows the company form for the type %j', async (type) => {
-    const { element, labels } = await ouvrir(type);
-    expect(element.querySelector('.intro')!.textContent.trim()).toBe('Veuillez entrer les informations de la sociéte');
+    const { screen, labels } = await ouvrir(type);
+    expect(screen.getByText(T.introEntreprise)).toBeDefined();
     expect(labels()).toEqual([
       'Nom',
       'Email',
@@ -88,10 +102,9 @@ describe('PopoverPage', () => {
   });
 
   it('takes what is typed into the inputs, each named by its label', async () => {
-    const { element, envoyer, stable } = await ouvrir('particulier');
+    const { screen, envoyer, stable } = await ouvrir('particulier');
     for (const [champ, valeur] of Object.entries(PERSONNE)) {
-      const input = element.querySelector<HTMLInputElement>(`[name="${champ}"]`)!;
-      expect(input.closest('label')!.querySelector('.champ-libelle')).not.toBeNull();
+      const input = screen.getByLabelText(LIBELLES[champ as keyof typeof PERSONNE]) as HTMLInputElement;
       input.value = valeur;
       input.dispatchEvent(new Event('input'));
     }
@@ -119,7 +132,7 @@ describe('PopoverPage', () => {
     await fini;
     await stable();
     expect(store.values.size).toBe(0);
-    expect(message()).toBe('effectué !');
+    expect(message()).toBe(T.effectue);
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward).toHaveBeenCalledWith('/message');
     expect(nav.dismiss.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
@@ -131,7 +144,7 @@ describe('PopoverPage', () => {
     store.fail('clear');
     await component.addPerson();
     await stable();
-    expect(message()).toBe('Probléme !');
+    expect(message()).toBe(T.probleme);
     expect(nav.dismiss).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(component.personne.getRawValue()).toEqual(PERSONNE);
@@ -141,7 +154,7 @@ describe('PopoverPage', () => {
     store.recover();
     await component.addPerson();
     await stable();
-    expect(message()).toBe('effectué !');
+    expect(message()).toBe(T.effectue);
     expect(nav.navigateForward).toHaveBeenCalledWith('/message');
     // What the customer typed goes nowhere: not into the store, not into the log.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
@@ -149,20 +162,6 @@ describe('PopoverPage', () => {
       expect(traces).not.toContain(valeur);
     }
   });
-
-  it.each(['logoLink', 'arrow'] as const)(
-    'the back step (%s) closes and returns to /commande at once, emptying the store and logging it',
-    async (control) => {
-      const { element, store, nav, log } = await ouvrir('particulier');
-      backControls(element)[control]!.click();
-      expect(nav.dismiss).toHaveBeenCalledTimes(1);
-      expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
-      expect(store.values.size).toBe(1);
-      await TestBed.inject(CommandeService).getType();
-      expect(store.values.size).toBe(0);
-      expect(log.debug).toHaveBeenCalledTimes(1);
-    },
-  );
 
   it('logs a failed clear on the back step, and still closes and leaves', async () => {
     const { component, store, nav, log } = await ouvrir('entreprise');
@@ -184,8 +183,8 @@ describe('PopoverPage: what a wrong field needs', () => {
 
   async function champs(type: string) {
     const rendered = await ouvrir(type);
-    const input = (nom: string) => rendered.element.querySelector<HTMLInputElement>(`[name="${nom}"]`)!;
-    async function saisir(nom: string, valeur: string, quitter = true) {
+    const input = (nom: keyof typeof LIBELLES) => rendered.screen.getByLabelText(LIBELLES[nom]) as HTMLInputElement;
+    async function saisir(nom: keyof typeof LIBELLES, valeur: string, quitter = true) {
       input(nom).value = valeur;
       input(nom).dispatchEvent(new Event('input'));
       if (quitter) {
@@ -193,13 +192,15 @@ describe('PopoverPage: what a wrong field needs', () => {
       }
       await rendered.stable();
     }
-    /** Every field with its mark: [name, aria-invalid, hint]. */
+    /** Every field with its mark: [label, aria-invalid, hint]. */
     const marques = () =>
-      [...rendered.element.querySelectorAll('input, textarea')].map((el) => [
-        el.getAttribute('name'),
-        el.getAttribute('aria-invalid'),
-        indice(el),
-      ]);
+      rendered.screen
+        .getAllByRole('textbox')
+        .map((el) => [
+          (el as HTMLInputElement).labels?.[0]?.textContent.trim(),
+          el.getAttribute('aria-invalid'),
+          indice(el),
+        ]);
     return { ...rendered, input, saisir, marques };
   }
 
@@ -210,15 +211,15 @@ describe('PopoverPage: what a wrong field needs', () => {
   });
 
   it.each([
-    ['prenom', '', 'obligatoire'],
-    ['adresse', '', 'obligatoire'],
-    ['telephone', '', 'obligatoire'],
-    ['telephone', '06 12 34 56 78', '9 chiffres, sans espace'],
-    ['telephone', '77123456', '9 chiffres, sans espace'],
-    ['email', 'awa@exemple', 'adresse e-mail, comme nom@exemple.sn'],
-    ['email', ' awa@exemple.sn', 'adresse e-mail, sans espace avant ni après'],
-    ['email', 'awa@exemple.sn ', 'adresse e-mail, sans espace avant ni après'],
-  ])('once left, %s holding %j is marked and says %j', async (nom, valeur, texte) => {
+    ['prenom', '', T.indiceObligatoire],
+    ['adresse', '', T.indiceObligatoire],
+    ['telephone', '', T.indiceObligatoire],
+    ['telephone', '06 12 34 56 78', T.indiceTelephone],
+    ['telephone', '77123456', T.indiceTelephone],
+    ['email', 'awa@exemple', T.indiceEmail],
+    ['email', ' awa@exemple.sn', T.indiceEmailEspaces],
+    ['email', 'awa@exemple.sn ', T.indiceEmailEspaces],
+  ] as const)('once left, %s holding %j is marked and says %j', async (nom, valeur, texte) => {
     const { input, saisir } = await champs('particulier');
     await saisir(nom, valeur);
     expect(input(nom).getAttribute('aria-invalid')).toBe('true');
@@ -229,7 +230,7 @@ describe('PopoverPage: what a wrong field needs', () => {
     ['prenom', ' '],
     ['telephone', '771234567'],
     ['email', 'awa@exemple.sn'],
-  ])('once left, %s holding %j is not marked', async (nom, valeur) => {
+  ] as const)('once left, %s holding %j is not marked', async (nom, valeur) => {
     const { input, saisir } = await champs('particulier');
     await saisir(nom, valeur);
     expect(input(nom).hasAttribute('aria-invalid')).toBe(false);
@@ -265,12 +266,12 @@ describe('PopoverPage: what a wrong field needs', () => {
     await stable();
     expect(enter.defaultPrevented).toBe(true);
     expect(marques()).toEqual([
-      ['nom', null, null],
-      ['email', 'true', 'obligatoire'],
-      ['adresse', 'true', 'obligatoire'],
-      ['prenom_representant', 'true', 'obligatoire'],
-      ['nom_representant', 'true', 'obligatoire'],
-      ['telephone_representant', 'true', '9 chiffres, sans espace'],
+      ['Nom', null, null],
+      ['Email', 'true', T.indiceObligatoire],
+      ['Adresse', 'true', T.indiceObligatoire],
+      ['Prénom représentant', 'true', T.indiceObligatoire],
+      ['Nom représentant', 'true', T.indiceObligatoire],
+      ['Téléphone représentant', 'true', T.indiceTelephone],
     ]);
     expect(terminer).not.toHaveBeenCalled();
     expect(store.values.size).toBe(1);

@@ -2,7 +2,7 @@ import { MAP_API_KEY } from '../../config/build-settings';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeMapView, type MapViewCall, provideFakeMapView } from '../../testing/fake-map-view';
-import { backControls, render } from '../../testing/render';
+import { render } from '../../testing/render';
 import { PositionPage } from './position.page';
 
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
@@ -18,7 +18,13 @@ async function renderPosition() {
   const rendered = await render(PositionPage, {
     providers: [...provideFakeGeolocation(geolocation, platform), provideFakeMapView(mapView)],
   });
-  return { ...rendered, geolocation, platform, mapView, error };
+  /** Waits until the screen, drawn again, shows what `check` expects. */
+  const shown = (check: () => void) =>
+    vi.waitFor(async () => {
+      await rendered.fixture.whenStable();
+      check();
+    });
+  return { ...rendered, geolocation, platform, mapView, error, shown };
 }
 
 /** What a correct `loadMap` asks of the map view, for the position first reported. */
@@ -42,6 +48,7 @@ describe('PositionPage', () => {
   it('asks for the position once, as soon as it is created, and has an empty map container', async () => {
     const { geolocation, element } = await renderPosition();
     expect(geolocation.requests).toHaveLength(1);
+    // The map view draws into the element of this id: nothing a person perceives names it.
     const container = element.querySelector('#maps_canvas');
     expect(container).not.toBeNull();
     expect(container?.childElementCount).toBe(0);
@@ -50,13 +57,11 @@ describe('PositionPage', () => {
   it('with the position first, makes the map only when the platform is ready', async () => {
     const { geolocation, platform, mapView, component } = await renderPosition();
     geolocation.request.resolve(HERE);
-    await settle();
+    await vi.waitFor(() => expect([component.latitude, component.longitude]).toEqual([HERE.latitude, HERE.longitude]));
     expect(mapView.calls).toEqual([]);
-    expect([component.latitude, component.longitude]).toEqual([HERE.latitude, HERE.longitude]);
 
     platform.readiness.resolve('dom');
-    await settle();
-    expect(mapView.calls).toEqual(expectedCalls(mapView));
+    await vi.waitFor(() => expect(mapView.calls).toEqual(expectedCalls(mapView)));
   });
 
   it('with the platform ready first, makes the map when the position answers', async () => {
@@ -66,15 +71,14 @@ describe('PositionPage', () => {
     expect(mapView.calls).toEqual([]);
 
     geolocation.request.resolve(HERE);
-    await settle();
-    expect(mapView.calls).toEqual(expectedCalls(mapView));
+    await vi.waitFor(() => expect(mapView.calls).toEqual(expectedCalls(mapView)));
   });
 
   it('makes the map once, and never asks for the position again', async () => {
     const { geolocation, platform, mapView } = await renderPosition();
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
-    await settle();
+    await vi.waitFor(() => expect(mapView.calls).toEqual(expectedCalls(mapView)));
     await settle();
     expect(mapView.calls.filter((c) => c.call === 'createMap')).toHaveLength(1);
     expect(geolocation.requests).toHaveLength(1);
@@ -85,10 +89,9 @@ describe('PositionPage', () => {
     const refused = { code: 1, message: 'User denied Geolocation' };
     geolocation.request.reject(refused);
     platform.readiness.resolve('dom');
-    await settle();
+    await vi.waitFor(() => expect(component.message()).toBe(FAILURE));
     await fixture.whenStable();
 
-    expect(component.message()).toBe(FAILURE);
     expect(element.textContent).toContain(FAILURE);
     expect(error).toHaveBeenCalledWith(expect.anything(), refused);
     expect(mapView.calls).toEqual([]);
@@ -97,10 +100,10 @@ describe('PositionPage', () => {
   });
 
   it('shows no failure text while the request runs or after it succeeded', async () => {
-    const { geolocation, element, fixture } = await renderPosition();
+    const { geolocation, element, fixture, component } = await renderPosition();
     expect(element.textContent).not.toContain(FAILURE);
     geolocation.request.resolve(HERE);
-    await settle();
+    await vi.waitFor(() => expect(component.latitude).toBe(HERE.latitude));
     await fixture.whenStable();
     expect(element.textContent).not.toContain(FAILURE);
   });
@@ -109,40 +112,36 @@ describe('PositionPage', () => {
     ['comes', true],
     ['fails', false],
   ])('a status says the position is looked for until it %s', async (_case, succeeds) => {
-    const { geolocation, platform, element, fixture } = await renderPosition();
-    const status = () => element.querySelector('[role="status"]')?.textContent.trim();
+    const { geolocation, platform, screen, shown } = await renderPosition();
+    const status = () => screen.getByRole('status').textContent.trim();
     platform.readiness.resolve('dom');
-    await settle();
-    expect(status()).toBe(RECHERCHE);
+    await shown(() => expect(status()).toBe(RECHERCHE));
     if (succeeds) {
       geolocation.request.resolve(HERE);
     } else {
       geolocation.request.reject(new Error('timeout'));
     }
-    await settle();
-    await fixture.whenStable();
-    expect(status()).toBe('');
+    await shown(() => expect(status()).toBe(''));
   });
 
   it.each([
     ['its files cannot be fetched, after the marker is on it', false],
     ['its library cannot load, and no marker can be made', true],
   ])('a map that %s says "Carte indisponible hors connexion"', async (_case, noLibrary) => {
-    const { geolocation, platform, mapView, element, fixture, error } = await renderPosition();
+    const { geolocation, platform, mapView, screen, shown, error } = await renderPosition();
     mapView.loading = deferred<void>();
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
-    await settle();
+    await vi.waitFor(() => expect(mapView.calls.map((c) => c.call)).toContain('createMap'));
     if (noLibrary) {
       mapView.loading.reject(new Error('library not loaded'));
+      await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     } else {
       mapView.loading.resolve();
-      await settle();
+      await vi.waitFor(() => expect(mapView.calls.map((c) => c.call)).toContain('addMarker'));
       mapView.options.unavailable?.();
     }
-    await settle();
-    await fixture.whenStable();
-    expect(element.querySelector('[role="status"]')?.textContent.trim()).toBe(INDISPONIBLE);
+    await shown(() => expect(screen.getByRole('status').textContent.trim()).toBe(INDISPONIBLE));
     expect(mapView.calls.some((c) => c.call === 'addMarker')).toBe(!noLibrary);
     expect(error).toHaveBeenCalledTimes(noLibrary ? 1 : 0);
   });
@@ -154,7 +153,7 @@ describe('PositionPage', () => {
     const { geolocation, platform, mapView, fixture, component } = await renderPosition();
     if (readyBefore) {
       platform.readiness.resolve('dom');
-      await settle();
+      await platform.readiness.promise;
     }
     fixture.destroy();
     geolocation.request.resolve(HERE);
@@ -167,9 +166,9 @@ describe('PositionPage', () => {
   });
 
   it('left with the position in but before the platform is ready: no map', async () => {
-    const { geolocation, platform, mapView, fixture } = await renderPosition();
+    const { geolocation, platform, mapView, fixture, component } = await renderPosition();
     geolocation.request.resolve(HERE);
-    await settle();
+    await vi.waitFor(() => expect(component.latitude).toBe(HERE.latitude));
     fixture.destroy();
     platform.readiness.resolve('dom');
     await settle();
@@ -184,18 +183,18 @@ describe('PositionPage', () => {
     mapView.loading = deferred<void>();
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
-    await settle();
-    expect(mapView.options.signal?.aborted).toBe(false);
+    await vi.waitFor(() => expect(mapView.options.signal?.aborted).toBe(false));
     if (leave) {
       fixture.destroy();
       expect(mapView.options.signal?.aborted).toBe(true);
       mapView.loading.resolve();
+      await settle();
+      expect(error).not.toHaveBeenCalled();
     } else {
       mapView.loading.reject(new Error('library not loaded'));
+      await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     }
-    await settle();
     expect(mapView.calls.map((c) => c.call)).toEqual(['setKeys', 'createMap']);
-    expect(error).toHaveBeenCalledTimes(leave ? 0 : 1);
   });
 
   it('a failure that comes back after leaving changes nothing on the screen', async () => {
@@ -206,14 +205,4 @@ describe('PositionPage', () => {
     expect(component.message()).toBeUndefined();
     expect(mapView.calls).toEqual([]);
   });
-
-  it.each(['logoLink', 'arrow'] as const)(
-    'the %s leads to /commande by a route change, also while waiting',
-    async (control) => {
-      const { element, nav } = await renderPosition();
-      backControls(element)[control]?.click();
-      expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/commande');
-      expect(nav.navigateBack).not.toHaveBeenCalled();
-    },
-  );
 });

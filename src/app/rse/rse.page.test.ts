@@ -1,24 +1,25 @@
 import { SECTIONS_RSE } from '../../content/rse';
-import { backControls, render } from '../../testing/render';
+import { within } from '../../testing/queries';
+import { render } from '../../testing/render';
 import { RsePage } from './rse.page';
 
 describe('RsePage', () => {
   it('shows three sections: heading, optional picture, centred paragraph', async () => {
-    const { element } = await render(RsePage);
-    const sections = [...element.querySelectorAll('ion-list > ion-item section')];
-    expect(sections.map((s) => s.querySelector('h2')!.textContent.trim())).toEqual([
-      'TESSIRA Industries, acteur du développement durable',
-      SECTIONS_RSE[1].titre,
-      SECTIONS_RSE[2].titre,
-    ]);
-    expect(sections.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+    const { screen } = await render(RsePage);
+    const sections = screen.getAllByRole('listitem').map((item) => within(item));
+    expect(sections.map((s) => s.getByRole('heading').textContent.trim())).toEqual(
+      SECTIONS_RSE.map((s) => s.titre.trim()),
+    );
+    expect(SECTIONS_RSE[0].titre).not.toBe(SECTIONS_RSE[0].titre.trim());
+    expect(sections.map((s) => s.queryByRole('img')?.getAttribute('src') ?? null)).toEqual([
       null,
-      'assets/images/jatrophas.jpg',
-      'assets/images/large.jpg',
+      SECTIONS_RSE[1].image!.src,
+      SECTIONS_RSE[2].image!.src,
     ]);
+    expect(sections.map((s) => s.queryByRole('img', { name: /./ }) !== null)).toEqual([false, true, true]);
     for (const section of sections) {
-      expect(getComputedStyle(section.querySelector('p')!).textAlign).toBe('center');
-      expect(getComputedStyle(section.querySelector('h2')!).textAlign).toBe('center');
+      expect(getComputedStyle(section.getByRole('paragraph')).textAlign).toBe('center');
+      expect(getComputedStyle(section.getByRole('heading')).textAlign).toBe('center');
     }
   });
 
@@ -26,11 +27,5 @@ describe('RsePage', () => {
     expect(SECTIONS_RSE[2].titre).toMatch(/,$/);
     expect(SECTIONS_RSE[2].texte).toMatch(/^\p{Ll}/u);
     expect(SECTIONS_RSE[1].titre).toMatch(/jatropha.*charbon import|charbon import.*jatropha/);
-  });
-
-  it.each(['logoLink', 'arrow'] as const)('goes back to /home by the %s', async (control) => {
-    const { element, nav } = await render(RsePage);
-    backControls(element)[control]!.click();
-    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });

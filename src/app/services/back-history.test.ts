@@ -45,11 +45,8 @@ async function setup() {
   });
   /** Lets the history's traversals and the router's work run until `done` holds. */
   const until = async (done: () => boolean) => {
-    for (let i = 0; i < 50 && !done(); i++) {
-      await settle();
-    }
-    expect(done()).toBe(true);
-    // Whatever was still to come has come.
+    await vi.waitFor(() => expect(done()).toBe(true));
+    // Whatever was still to come has come, for what must not happen.
     for (let i = 0; i < 5; i++) {
       await settle();
     }

@@ -1,4 +1,5 @@
 import { ZOOM_FACTORS, ZoomSteps, nameViewerParts, pageName } from './pdf-document';
+import { within } from '../../testing/queries';
 
 /** The page width scale of an A4 page on a phone 390 wide (pdf.js keeps 40 pixels aside). */
 const PHONE = 0.44;
@@ -100,22 +101,21 @@ describe('nameViewerParts', () => {
   it('names every page "Page n sur total"', () => {
     const root = viewer();
     nameViewerParts(root, 2);
-    expect([...root.querySelectorAll('.page')].map((page) => page.getAttribute('aria-label'))).toEqual([
-      'Page 1 sur 2',
-      'Page 2 sur 2',
-    ]);
+    const pages = within(root).getAllByRole('region');
+    expect(['Page 1 sur 2', 'Page 2 sur 2'].map((name) => within(root).getByRole('region', { name }))).toEqual(pages);
     expect(pageName(3, 12)).toBe('Page 3 sur 12');
   });
 
   it('moves each tooltip from the box onto its field, which a screen reader then names by it', () => {
     const root = viewer();
     nameViewerParts(root, 2);
-    const fields = [...root.querySelectorAll<HTMLElement>('input, textarea')];
+    const fields = [...within(root).getAllByRole('textbox'), within(root).getByRole('checkbox')];
     expect(fields.map((field) => [field.getAttribute('aria-label'), field.title])).toEqual([
       ['Raison sociale de la société', 'Raison sociale de la société'],
       ['Présentation de votre activité actuelle', 'Présentation de votre activité actuelle'],
       ['Pièce jointe : le plan du dépôt', 'Pièce jointe : le plan du dépôt'],
     ]);
+    // The library's box around each field, which held the tooltip, holds it no more.
     expect(root.querySelectorAll('section[title]')).toHaveLength(0);
   });
 
@@ -123,7 +123,7 @@ describe('nameViewerParts', () => {
     const root = viewer();
     nameViewerParts(root, 2);
     nameViewerParts(root, 2);
-    expect(root.querySelector('input')?.getAttribute('aria-label')).toBe('Raison sociale de la société');
-    expect(root.querySelector('a')?.hasAttribute('aria-label')).toBe(false);
+    expect(within(root).getAllByRole('textbox')[0].getAttribute('aria-label')).toBe('Raison sociale de la société');
+    expect(within(root).getByRole('link').hasAttribute('aria-label')).toBe(false);
   });
 });

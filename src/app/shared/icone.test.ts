@@ -24,10 +24,11 @@ describe('Icone', () => {
   );
 
   it('shows each icon as a picture hidden from screen readers, the control holding the name', async () => {
-    const { element } = await render(Host);
-    const icones = [...element.querySelectorAll<HTMLElement>('app-icone')];
-    expect(icones).toHaveLength(Object.keys(ICONES).length);
-    for (const icone of icones) {
+    const { screen } = await render(Host);
+    for (const nom of Object.keys(ICONES)) {
+      const control = screen.getByRole('button', { name: nom });
+      // Hidden from screen readers, the icon has nothing a person could find it by but its control.
+      const icone = control.querySelector<HTMLElement>('app-icone')!;
       expect(icone.getAttribute('aria-hidden')).toBe('true');
       expect(icone.style.getPropertyValue('--icone')).toMatch(/^url\("data:image\/svg\+xml,%3Csvg.*%3Cstyle%3E/);
     }

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { render } from '../../testing/render';
-import { type HeaderHost } from './header-hosts';
+import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
 import { casse } from './letter-case';
 import { PageHeader } from './page-header';
 
@@ -24,55 +24,47 @@ class Host {
   backs = 0;
 }
 
-// Every host of the page header: band, title tint, logo height, and whether it has a back operation.
-const HOSTS: [HeaderHost, boolean, 'primary' | 'success', number, boolean][] = [
-  ['home', true, 'primary', 100, false],
-  ['menu', true, 'primary', 100, false],
-  ['presentation', false, 'primary', 90, true],
-  ['produit', false, 'primary', 90, true],
-  ['actualite', false, 'primary', 90, true],
-  ['rse', false, 'success', 90, true],
-  ['contact', false, 'primary', 90, true],
-  ['fondation', true, 'success', 90, true],
-  ['distributeur', true, 'success', 90, true],
-  ['commande', true, 'primary', 90, true],
-  ['commandeDetail', true, 'primary', 90, true],
-  ['position', true, 'success', 90, true],
-  ['message', true, 'primary', 90, false],
-  ['popover', true, 'primary', 90, true],
-  ['produitDetail', true, 'primary', 90, true],
-  ['actualiteDetail', true, 'primary', 90, true],
-];
+async function renderHeader(host: HeaderHost) {
+  const rendered = await render(Host);
+  rendered.component.host.set(host);
+  await rendered.fixture.whenStable();
+  return rendered;
+}
 
 describe('PageHeader', () => {
-  it.each(HOSTS)(
-    'on %s: band %s, title tint %s, logo %i high, back operation %s',
-    async (host, band, tint, height, back) => {
-      const { fixture, element, component } = await render(Host);
-      component.host.set(host);
-      await fixture.whenStable();
+  // What the header shows follows the host's settings, whichever they are.
+  it.each(Object.keys(HEADER_HOSTS) as HeaderHost[])('on %s, shows the settings of its host', async (host) => {
+    const { band, tint, logoHeight, back } = HEADER_HOSTS[host];
+    const { element, screen, component } = await renderHeader(host);
 
-      // Ionic's toolbar takes its colour as a property.
-      const toolbar = element.querySelector<HTMLElement & { color?: string }>('ion-toolbar')!;
-      expect(toolbar.color === 'light').toBe(band);
-      expect(element.querySelector('h1')!.style.color).toBe(`var(--ion-color-${tint})`);
-      expect(element.querySelector('h1')!.textContent.trim()).toBe(casse(NOM));
-      const img = element.querySelector('img')!;
-      expect(img.getAttribute('src')).toBe(LOGO);
-      expect(img.getAttribute('height')).toBe(String(height));
-      expect(img.alt).toBe(`Logo ${NOM}`);
+    // The band is the toolkit's toolbar, which takes its colour as a property; it has no role.
+    const toolbar = element.querySelector<HTMLElement & { color?: string }>('ion-toolbar')!;
+    expect(toolbar.color === 'light').toBe(band);
+    const title = screen.getByRole('heading', { level: 1 });
+    expect(title.textContent.trim()).toBe(casse(NOM));
+    expect(title.style.color).toBe(`var(--ion-color-${tint})`);
+    const logo = screen.getByRole('img', { name: `Logo ${NOM}` });
+    expect(logo.getAttribute('src')).toBe(LOGO);
+    expect(logo.getAttribute('height')).toBe(String(logoHeight));
 
-      const link = element.querySelector<HTMLAnchorElement>('a.logo-link');
-      expect(link !== null).toBe(back);
-      link?.click();
-      expect(component.backs).toBe(back ? 1 : 0);
-    },
-  );
+    // With a back operation the logo is a link that runs it; without, a plain picture that ignores taps.
+    const link = screen.queryByRole('link', { name: `Logo ${NOM}` });
+    expect(link !== null).toBe(back);
+    (link ?? logo).click();
+    expect(component.backs).toBe(back ? 1 : 0);
+  });
+
+  it('has hosts of both kinds for every setting, so that each setting is seen shown both ways', () => {
+    const settings = Object.values(HEADER_HOSTS);
+    for (const key of ['band', 'tint', 'logoHeight', 'back'] as const) {
+      expect(new Set(settings.map((s) => s[key])).size).toBe(2);
+    }
+  });
 
   it('shows the tagline unchanged, and tapping it does nothing', async () => {
-    const { element, component } = await render(Host);
-    const tagline = element.querySelector<HTMLElement>('.focus')!;
-    expect(tagline.textContent.trim()).toBe('Le slogan.');
+    const { screen, component } = await renderHeader('presentation');
+    const tagline = screen.getByText('Le slogan.');
+    expect(tagline.textContent).toBe('Le slogan.');
     tagline.click();
     expect(component.backs).toBe(0);
   });

@@ -13,68 +13,68 @@ async function renderViewer() {
     providers: [provideFakePdfDocument(pdf), { provide: DebugLog, useValue: log }],
     inputs: { titre: 'Test Admission', path: PATH },
   });
-  const { element, fixture } = rendered;
-  // The toolkit moves a button's name from its host onto the native button in its shadow root.
-  const nameOf = (b: HTMLElement) =>
-    b.getAttribute('aria-label') ??
-    b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-    b.textContent?.trim();
-  const button = (name: string) =>
-    [...element.querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')].find((b) => nameOf(b) === name)!;
-  /** Lets the answers given run, then draws what they changed. */
-  const update = async () => {
-    await settle();
-    fixture.detectChanges();
+  const { screen, fixture } = rendered;
+  const button = (name: string) => screen.getByRole('button', { name }) as HTMLIonButtonElement;
+  /** Waits until the viewer, drawn again, shows what `check` expects. */
+  const shown = (check: () => void) =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      check();
+    });
+  /** The document is read, and the viewer has asked the engine to draw it. */
+  const drawing = async (handle = fakeHandle()) => {
+    pdf.loads[0].answer.resolve(handle);
+    await vi.waitFor(() => expect(pdf.shows).toHaveLength(1));
+    return handle;
   };
-  return { ...rendered, pdf, log, button, update };
+  return { ...rendered, pdf, log, button, shown, drawing };
 }
 
 describe('PdfViewerPage', () => {
   it('shows its title and its progress at once, and reads the document it was given', async () => {
-    const { element, pdf } = await renderViewer();
-    expect(element.querySelector('h2')?.textContent?.trim()).toBe('Test Admission');
-    const bar = element.querySelector('ion-progress-bar');
-    expect(bar?.getAttribute('aria-label')).toBe('Chargement du formulaire');
-    expect(element.querySelector('.chargement p')?.textContent).toBe('Chargement du formulaire…');
+    const { screen, pdf } = await renderViewer();
+    expect(screen.getByRole('heading', { level: 2 }).textContent.trim()).toBe('Test Admission');
+    expect(screen.getByRole('progressbar', { name: 'Chargement du formulaire' })).toBeDefined();
+    expect(screen.getByText('Chargement du formulaire…')).toBeDefined();
     expect(pdf.loads.map((l) => l.path)).toEqual([PATH]);
   });
 
   it('draws the document once the dialog has opened, and drops the progress once page 1 is drawn', async () => {
-    const { element, pdf, component, update, button } = await renderViewer();
+    const { screen, pdf, component, fixture, shown, drawing } = await renderViewer();
     const handle = fakeHandle();
     pdf.loads[0].answer.resolve(handle);
-    await update();
+    await pdf.loads[0].answer.promise;
+    await settle();
     expect(pdf.shows).toHaveLength(0);
 
     component.ionViewDidEnter();
-    await update();
+    await drawing(handle);
     expect(pdf.shows.map((s) => [s.handle, s.container.getAttribute('aria-label')])).toEqual([
       [handle, 'Pages du document'],
     ]);
-    expect(element.querySelector('ion-progress-bar')).not.toBeNull();
-    expect(button('Enregistrer le PDF').disabled).toBe(true);
+    fixture.detectChanges();
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
+    expect((screen.getByRole('button', { name: 'Enregistrer le PDF' }) as HTMLIonButtonElement).disabled).toBe(true);
 
     pdf.shows[0].answer.resolve();
-    await update();
-    expect(element.querySelector('ion-progress-bar')).toBeNull();
-    expect(button('Enregistrer le PDF').disabled).toBe(false);
+    await shown(() => {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect((screen.getByRole('button', { name: 'Enregistrer le PDF' }) as HTMLIonButtonElement).disabled).toBe(false);
+    });
   });
 
   it('enables each zoom button as the document allows, and asks the engine to zoom', async () => {
-    const { pdf, component, update, button } = await renderViewer();
-    const handle = fakeHandle();
-    pdf.loads[0].answer.resolve(handle);
+    const { pdf, component, shown, drawing, button } = await renderViewer();
+    const zooms = () => [button('Zoom avant').disabled, button('Zoom arrière').disabled];
     component.ionViewDidEnter();
-    await update();
-    expect([button('Zoom avant').disabled, button('Zoom arrière').disabled]).toEqual([true, true]);
+    const handle = await drawing();
+    expect(zooms()).toEqual([true, true]);
 
     pdf.zoomed({ canZoomIn: true, canZoomOut: false });
-    await update();
-    expect([button('Zoom avant').disabled, button('Zoom arrière').disabled]).toEqual([false, true]);
+    await shown(() => expect(zooms()).toEqual([false, true]));
     button('Zoom avant').click();
     pdf.zoomed({ canZoomIn: false, canZoomOut: true });
-    await update();
-    expect([button('Zoom avant').disabled, button('Zoom arrière').disabled]).toEqual([true, false]);
+    await shown(() => expect(zooms()).toEqual([true, false]));
     button('Zoom arrière').click();
     expect(pdf.calls).toEqual([
       ['zoomIn', handle],
@@ -83,13 +83,11 @@ describe('PdfViewerPage', () => {
   });
 
   it('saves the document under the file name of its path', async () => {
-    const { pdf, component, update, button } = await renderViewer();
-    const handle = fakeHandle();
-    pdf.loads[0].answer.resolve(handle);
+    const { pdf, component, shown, drawing, button } = await renderViewer();
     component.ionViewDidEnter();
-    await update();
+    const handle = await drawing();
     pdf.shows[0].answer.resolve();
-    await update();
+    await shown(() => expect(button('Enregistrer le PDF').disabled).toBe(false));
     button('Enregistrer le PDF').click();
     expect(pdf.calls).toEqual([['save', handle, 'distributeur.pdf']]);
   });
@@ -99,44 +97,44 @@ describe('PdfViewerPage', () => {
       what: 'read',
       fail: (pdf: FakePdfDocument): Promise<void> => {
         pdf.loads[0].answer.reject(new Error('HTTP 404'));
-        return settle();
+        return Promise.resolve();
       },
     },
     {
       what: 'drawn',
-      fail: async (pdf: FakePdfDocument): Promise<void> => {
-        pdf.loads[0].answer.resolve(fakeHandle());
-        await settle();
+      fail: async (pdf: FakePdfDocument, drawing: () => Promise<unknown>): Promise<void> => {
+        await drawing();
         pdf.shows[0].answer.reject(new Error('bad page'));
       },
     },
   ])('a document that cannot be $what goes to the debug log with its path, and the viewer closes', async ({ fail }) => {
-    const { pdf, component, log, nav, update } = await renderViewer();
+    const { pdf, component, log, nav, drawing } = await renderViewer();
     component.ionViewDidEnter();
-    await fail(pdf);
-    await update();
+    await fail(pdf, drawing);
+    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
     expect(nav.dismiss).toHaveBeenCalledOnce();
   });
 
   it('closes only once it has opened: the toolkit cannot close a dialog still opening', async () => {
-    const { pdf, component, nav, update } = await renderViewer();
+    const { pdf, component, nav } = await renderViewer();
     pdf.loads[0].answer.reject(new Error('offline'));
-    await update();
+    await pdf.loads[0].answer.promise.catch(() => undefined);
+    await settle();
     expect(nav.dismiss).not.toHaveBeenCalled();
     component.ionViewDidEnter();
-    await update();
-    expect(nav.dismiss).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
   });
 
   it('closed while the document loads, closes the document as it arrives and reports nothing', async () => {
-    const { pdf, component, fixture, log, nav, update } = await renderViewer();
+    const { pdf, component, fixture, log, nav } = await renderViewer();
     component.ionViewWillLeave();
     fixture.destroy();
     const handle = fakeHandle();
     pdf.loads[0].answer.resolve(handle);
-    await update().catch(() => undefined);
+    await vi.waitFor(() => expect(pdf.calls).toEqual([['close', handle]]));
+    await settle();
     expect(pdf.calls).toEqual([['close', handle]]);
     expect(pdf.shows).toHaveLength(0);
     expect(log.error).not.toHaveBeenCalled();
@@ -144,11 +142,9 @@ describe('PdfViewerPage', () => {
   });
 
   it('closed while page 1 is drawn, closes the document once and reports nothing', async () => {
-    const { pdf, component, fixture, log, update } = await renderViewer();
-    const handle = fakeHandle();
-    pdf.loads[0].answer.resolve(handle);
+    const { component, fixture, log, pdf, drawing } = await renderViewer();
     component.ionViewDidEnter();
-    await update();
+    const handle = await drawing();
     component.ionViewWillLeave();
     fixture.destroy();
     pdf.shows[0].answer.reject(new Error('The document was closed'));
