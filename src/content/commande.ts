@@ -18,7 +18,7 @@ export interface ProduitCommande {
 export const CENTIME_MAX = 20;
 
 /** The order screen's own products (not the catalogue's), in display order, counts at 0. */
-const PRODUITS_COMMANDE: readonly Readonly<ProduitCommande>[] = [
+export const PRODUITS_COMMANDE: readonly Readonly<ProduitCommande>[] = [
   {
     id: 1,
     prix: 3000,

@@ -41,3 +41,9 @@ export const PRODUITS: readonly ProduitCatalogue[] = [
     ],
   },
 ];
+
+/** Texts of the product detail dialog. */
+export const DETAIL_PRODUIT_TEXTES = {
+  /** The label over the list of works the product is used for. */
+  usages: 'Domaines Utilisation: ',
+} as const;

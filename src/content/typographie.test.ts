@@ -22,6 +22,7 @@ const TELS_QUELS = new Set([
   'Nombre commande: ',
   'Nombre centimes: ',
   'Prix: ',
+  'Domaines Utilisation: ',
   'effectué !',
   'Probléme !',
   'Votre message a été bien envoyé !',

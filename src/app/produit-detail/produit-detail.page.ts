@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { type ProduitCatalogue } from '../../content/produits';
+import { DETAIL_PRODUIT_TEXTES, type ProduitCatalogue } from '../../content/produits';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 /** The product detail dialog: name, photo and the works the product is meant for. */
@@ -22,6 +22,8 @@ export class ProduitDetailPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   /** The record the dialog was opened with; absent when opened without one. */
+  protected readonly t = DETAIL_PRODUIT_TEXTES;
+
   readonly produit = input<ProduitCatalogue>();
   nom = '';
   logo = '';
