@@ -41,7 +41,9 @@ describe('the committed Android and iOS projects', () => {
     expect(config.webDir).toBe('www');
     expect(plugins.android).toEqual([
       '@capacitor/app',
+      '@capacitor/filesystem',
       '@capacitor/geolocation',
+      '@capacitor/share',
       '@capacitor/splash-screen',
       '@capacitor/status-bar',
     ]);

@@ -39,8 +39,8 @@ export class FakePdfDocument {
     this.calls.push(['zoomOut', handle]);
   }
 
-  save(handle: PdfHandle, fileName: string): Promise<void> {
-    this.calls.push(['save', handle, fileName]);
+  save(handle: PdfHandle, fileName: string, title: string): Promise<void> {
+    this.calls.push(['save', handle, fileName, title]);
     return Promise.resolve();
   }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { FileSaver } from './file-saver';
 import { loadStylesheet } from './stylesheet';
 
 type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
@@ -158,6 +159,7 @@ interface PdfWorker {
 @Injectable({ providedIn: 'root' })
 export class PdfDocument {
   private readonly document = inject(DOCUMENT);
+  private readonly fileSaver = inject(FileSaver);
   private libraries?: Promise<Libraries>;
   private worker?: PdfWorker;
 
@@ -266,16 +268,10 @@ export class PdfDocument {
     }
   }
 
-  /** Saves the document with what was typed into its fields, as a download named `fileName`. */
-  async save(handle: PdfHandle, fileName: string): Promise<void> {
+  /** Hands the document over with what was typed into its fields, as a file named `fileName`. */
+  async save(handle: PdfHandle, fileName: string, title: string): Promise<void> {
     const bytes = await handle.pdf.saveDocument();
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
-    const link = this.document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.click();
-    // The download holds its own copy once it has started; the page lets go of the bytes later.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    await this.fileSaver.save(bytes, fileName, 'application/pdf', title);
   }
 
   /** Closes the document and its viewer; what was typed into it is gone. */

@@ -82,14 +82,14 @@ describe('PdfViewerPage', () => {
     ]);
   });
 
-  it('saves the document under the file name of its path', async () => {
+  it('saves the document under the file name of its path, titled as the viewer is', async () => {
     const { pdf, component, shown, drawing, button } = await renderViewer();
     component.ionViewDidEnter();
     const handle = await drawing();
     pdf.shows[0].answer.resolve();
     await shown(() => expect(button('Enregistrer le PDF').disabled).toBe(false));
     button('Enregistrer le PDF').click();
-    expect(pdf.calls).toEqual([['save', handle, 'distributeur.pdf']]);
+    expect(pdf.calls).toEqual([['save', handle, 'distributeur.pdf', 'Test Admission']]);
   });
 
   it.each([

@@ -108,7 +108,7 @@ export class PdfViewerPage implements OnDestroy {
     if (handle) {
       const fileName = this.path().split('/').pop() ?? 'document.pdf';
       this.pdfDocument
-        .save(handle, fileName)
+        .save(handle, fileName, this.titre())
         .catch((err: unknown) => this.log.error(`Document ${this.path()}: not saved`, err));
     }
   }
