@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackHistory } from './back-history';
 import { DebugLog } from './debug-log';
+import { OneAtATime } from '../shared/one-at-a-time';
 
 /** How one dialog is shown. */
 export interface DialogOptions {
@@ -44,10 +45,10 @@ export class Dialogs {
   private readonly backHistory = inject(BackHistory);
   private controller?: Promise<ModalController>;
   /**
-   * Set from the tap that opens a dialog until that dialog has closed: a second tap meanwhile
-   * (a double tap, or a tap while the dialog's code loads) opens nothing.
+   * From the tap that opens a dialog until that dialog has closed: a second tap meanwhile (a
+   * double tap, or a tap while the dialog's code loads) opens nothing.
    */
-  private busy = false;
+  private readonly opening = new OneAtATime();
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
   open(name: DialogName, componentProps: Record<string, unknown>): void {
@@ -65,18 +66,17 @@ export class Dialogs {
     label: string,
     options: DialogOptions = {},
   ): void {
-    if (this.busy) {
-      this.log.debug(`Dialog "${label}": a dialog is already open`);
-      return;
-    }
-    this.busy = true;
-    this.present(load, componentProps, label, options).then(
-      (modal) => void modal.onDidDismiss().finally(() => (this.busy = false)),
-      (err: unknown) => {
-        this.busy = false;
+    const opened = this.opening.run(async () => {
+      try {
+        const modal = await this.present(load, componentProps, label, options);
+        await modal.onDidDismiss();
+      } catch (err: unknown) {
         this.log.error(`Dialog "${label}"`, err);
-      },
-    );
+      }
+    });
+    if (!opened) {
+      this.log.debug(`Dialog "${label}": a dialog is already open`);
+    }
   }
 
   private async present(
