@@ -1,24 +1,44 @@
-// `npm run bench`: builds the app for production, serves www/ on loopback and measures it against
-// the budgets of scripts/budgets.mjs. Prints a table, writes bench-results/bench.json, and exits
-// non-zero when a budget is missed. `--no-build` measures the build already in www/; `--sizes` measures
-// only the bytes (first screen and order journey), in a few seconds.
+// `npm run bench`: builds the app for production, serves www/ under a made-up host name that
+// resolves to loopback (scripts/app-host.mjs) with its service worker on, as a customer's phone
+// meets it, and measures it against the budgets of scripts/budgets.mjs. Prints a table, writes
+// bench-results/bench.json, and exits non-zero when a budget is missed.
+//   --no-build   measures the build already in www/
+//   --sizes      measures only the bytes (first screen and order journey), in a few seconds
+//   --runs N     runs of each timed figure, of which the median counts (5)
+// Ports: BENCH_PORT (the app), BENCH_PORT + 1 (the yardstick), BENCH_PORT + 2 (the app through
+// the slow network).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { APP_HOST, appHostFlags } from './app-host.mjs';
 import { BUDGETS } from './budgets.mjs';
 import { findChromium } from './chromium.mjs';
 import { orderJourney } from './journeys.mjs';
 import { loadedFiles, openHome } from './loaded-files.mjs';
 import { serve } from './serve.mjs';
+import { SLOW_4G, throttlingProxy } from './throttle.mjs';
 import { selfSignedCertificate } from './tls.mjs';
+import { buildYardstick } from './yardstick.mjs';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4395);
-const baseUrl = `http://127.0.0.1:${PORT}`;
+const YARDSTICK_PORT = PORT + 1;
+const SLOW_PORT = PORT + 2;
+const origin = (/** @type {number} */ port) => `https://${APP_HOST}:${port}`;
 const chromePath = findChromium();
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+/** Lighthouse's mobile phone: its CPU is this many times slower than the bench machine's. */
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 412, height: 915 }, locale: 'fr-FR', ignoreHTTPSErrors: true };
+const browserFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  ...appHostFlags({ secure: true }),
+];
 
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && !process.argv.includes('--sizes')) {
   const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
@@ -51,78 +71,242 @@ async function sizes() {
 }
 
 /**
- * Lighthouse on /home, served over HTTPS with HTTP/2: the app installs and works offline only from
- * an HTTPS origin, and HTTPS hosts speak HTTP/2. Over loopback HTTP/1.1, Lighthouse's simulated
- * phone would open six connections, each paying its set-up and slow start, which no customer pays.
  * @typedef {{ performance: number, accessibility: number, bestPractices: number, seo: number,
- *   fcpMs: number, lcpMs: number, tbtMs: number, cls: number }} LighthouseFigures
+ *   fcpMs: number, lcpMs: number, speedIndexMs: number, tbtMs: number, cls: number }} LighthouseFigures
+ * @typedef {LighthouseFigures & { failing: string[], longTasks: { url: string, ms: number }[] }} LighthouseRun
  */
-async function lighthouseRuns(runs = 3) {
-  const server = await serve('www', PORT, { tls: selfSignedCertificate() });
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    // The certificate is the benchmark's own, made for this run.
-    '--ignore-certificate-errors',
-  ];
+
+/**
+ * One Lighthouse run with its mobile defaults (simulated slow 4G, 4× slower CPU) on `url`, in a
+ * fresh browser: a first visit, the worker allowed.
+ * @param {string} url
+ * @returns {Promise<LighthouseRun>}
+ */
+async function lighthouseRun(url) {
+  const flags = ['--headless=new', '--disable-gpu', ...browserFlags];
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
-  /** @type {(LighthouseFigures & { failing: string[] })[]} */
-  const results = [];
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
+    if (!result) {
+      throw new Error('Lighthouse gave no result.');
+    }
+    const { lhr } = result;
+    /** @param {string} id */
+    const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    /** @param {string} id */
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const longTasks = /** @type {{ items?: { url: string, duration: number }[] } | undefined} */ (
+      lhr.audits['long-tasks']?.details
+    );
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      speedIndexMs: audit('speed-index'),
+      tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      failing: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+        .map((a) => a.id),
+      longTasks: (longTasks?.items ?? []).map((t) => ({ url: t.url, ms: Math.round(t.duration) })),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** @param {LighthouseRun[]} runs */
+function medians(runs) {
+  /** @type {(keyof LighthouseFigures)[]} */
+  const keys = [
+    'performance',
+    'accessibility',
+    'bestPractices',
+    'seo',
+    'fcpMs',
+    'lcpMs',
+    'speedIndexMs',
+    'tbtMs',
+    'cls',
+  ];
+  return {
+    .../** @type {LighthouseFigures} */ (Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]))),
+    failingAudits: [...new Set(runs.flatMap((r) => r.failing))],
+    longTasks: runs.map((r) => r.longTasks),
+  };
+}
+
+/**
+ * Lighthouse on the app's /home and on the yardstick, turn about, `runs` times each: the two meet
+ * the same machine at the same moments, so their ratios hold where the absolute figures move.
+ */
+async function lighthouseRuns(runs = RUNS) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await lighthouseRun(`${origin(PORT)}/home`));
+    bare.push(await lighthouseRun(`${origin(YARDSTICK_PORT)}/`));
+  }
+  return { app: medians(app), yardstick: medians(bare) };
+}
+
+/** The screen of the main outlet, drawn and shown: its pictures in view are loaded. */
+const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/**
+ * Milliseconds from the start of the page's navigation until the screen `tag` is drawn, in the
+ * page's own clock, looked at every frame.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} tag
+ */
+async function drawnAt(page, tag) {
+  const handle = await page.waitForFunction(
+    ([selector, name]) => {
+      const screen = Array.from(document.querySelectorAll(selector)).find((el) => el.tagName.toLowerCase() === name);
+      if (!screen) {
+        return false;
+      }
+      const inView = Array.from(screen.querySelectorAll('img')).filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+      return inView.every((img) => img.complete && img.naturalWidth > 0) && performance.now();
+    },
+    [SHOWN, tag],
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return /** @type {number} */ (await handle.jsonValue());
+}
+
+/**
+ * A first visit in a fresh profile: /home until drawn, and with `order`, at once the order tile,
+ * "Particulier", until the order screen is drawn. On the slow network the phone's CPU is slowed too.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ worker: boolean, order: boolean, slow: boolean }} visit
+ */
+async function firstVisit(browser, { worker, order, slow }) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: worker ? 'allow' : 'block' });
+  try {
+    const page = await context.newPage();
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    page.setDefaultTimeout(120_000);
+    await page.goto(`${origin(slow ? SLOW_PORT : PORT)}/home`, { waitUntil: 'commit' });
+    const home = await drawnAt(page, 'app-home');
+    if (!order) {
+      return home;
+    }
+    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('button', { name: 'Particulier' }).click();
+    return await drawnAt(page, 'app-commande');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Each first visit with the worker allowed and blocked, turn about, on loopback and on the slow
+ * network (Lighthouse's phone network, through the throttling relay, with its CPU): medians in ms.
+ */
+async function firstVisits(runs = RUNS) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });
+  /** @type {Record<string, number[]>} */
+  const times = {};
   try {
     for (let i = 0; i < runs; i++) {
-      const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-      try {
-        const result = await lighthouse(`https://127.0.0.1:${PORT}/home`, {
-          port: chrome.port,
-          logLevel: 'error',
-          output: 'json',
-        });
-        if (!result) {
-          throw new Error('Lighthouse gave no result.');
+      for (const slow of [false, true]) {
+        for (const order of [false, true]) {
+          // Which goes first changes from run to run, so that neither always meets a warmer machine.
+          for (const worker of i % 2 === 0 ? [true, false] : [false, true]) {
+            const key = `${slow ? 'slow' : 'loopback'}.${order ? 'order' : 'home'}.${worker ? 'on' : 'off'}`;
+            (times[key] ??= []).push(await firstVisit(browser, { worker, order, slow }));
+          }
         }
-        const { lhr } = result;
-        /** @param {string} id */
-        const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-        /** @param {string} id */
-        const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-        results.push({
-          performance: score('performance'),
-          accessibility: score('accessibility'),
-          bestPractices: score('best-practices'),
-          seo: score('seo'),
-          fcpMs: audit('first-contentful-paint'),
-          lcpMs: audit('largest-contentful-paint'),
-          tbtMs: audit('total-blocking-time'),
-          cls: audit('cumulative-layout-shift'),
-          failing: Object.values(lhr.audits)
-            .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
-            .map((a) => a.id),
-        });
-      } finally {
-        chrome.kill();
       }
     }
   } finally {
-    server.close();
+    await browser.close();
   }
-  /** @type {(keyof LighthouseFigures)[]} */
-  const keys = ['performance', 'accessibility', 'bestPractices', 'seo', 'fcpMs', 'lcpMs', 'tbtMs', 'cls'];
-  return {
-    .../** @type {LighthouseFigures} */ (Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]))),
-    failingAudits: [...new Set(results.flatMap((r) => r.failing))],
-  };
+  return Object.fromEntries(Object.entries(times).map(([key, values]) => [key, Math.round(median(values))]));
+}
+
+/**
+ * From the tap on the control until what it opens is fully in view and still: the side menu's
+ * entries, or the chooser's buttons. On a fresh first visit, once the home screen has settled, at
+ * the phone's CPU speed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {'menu' | 'chooser'} what
+ */
+async function tapToVisible(browser, what) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin(PORT)}/home`);
+    await drawnAt(page, 'app-home');
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() =>
+      addEventListener('pointerdown', (event) => Object.assign(window, { tappedAt: event.timeStamp }), {
+        capture: true,
+        once: true,
+      }),
+    );
+    const control =
+      what === 'menu'
+        ? page.getByRole('button', { name: 'Ouvrir le menu' })
+        : page.getByRole('link', { name: 'Commander' });
+    await control.click();
+    const handle = await page.waitForFunction(
+      (selector) => {
+        const targets = Array.from(document.querySelectorAll(selector));
+        const still = document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+        const inView = targets.every((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+        });
+        const { tappedAt } = /** @type {{ tappedAt?: number }} */ (/** @type {unknown} */ (window));
+        return targets.length > 0 && still && inView && tappedAt !== undefined && performance.now() - tappedAt;
+      },
+      what === 'menu' ? 'ion-menu nav button' : 'ion-alert button',
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return /** @type {number} */ (await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+async function taps(runs = RUNS) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });
+  /** @type {{ menu: number[], chooser: number[] }} */
+  const times = { menu: [], chooser: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      times.menu.push(await tapToVisible(browser, 'menu'));
+      times.chooser.push(await tapToVisible(browser, 'chooser'));
+    }
+  } finally {
+    await browser.close();
+  }
+  return { menu: Math.round(median(times.menu)), chooser: Math.round(median(times.chooser)) };
 }
 
 /** One long session: the JS heap after 10 and 100 journeys, and every failure logged over 200. */
 async function heap(journeys = 200) {
-  const server = await serve('www', PORT);
-  const browser = await chromium.launch({ executablePath: chromePath });
+  const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const used = async () => {
@@ -133,11 +317,11 @@ async function heap(journeys = 200) {
     const errors = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
-    await page.goto(`${baseUrl}/home`);
+    await page.goto(`${origin(PORT)}/home`);
     /** @type {Record<number, number>} */
     const after = {};
     for (let n = 1; n <= journeys; n++) {
-      await orderJourney(page, baseUrl, { fromHome: true });
+      await orderJourney(page, origin(PORT), { fromHome: true });
       if (n === 10 || n === 100) {
         after[n] = await used();
       }
@@ -152,7 +336,6 @@ async function heap(journeys = 200) {
     };
   } finally {
     await browser.close();
-    server.close();
   }
 }
 
@@ -166,7 +349,64 @@ if (process.argv.includes('--sizes')) {
   );
   process.exit(firstScreen <= BUDGETS.firstScreenBytes && orderExtra <= BUDGETS.orderJourneyExtraBytes ? 0 : 1);
 }
-const figures = { sizes: await sizes(), lighthouse: await lighthouseRuns(), heap: await heap() };
+
+const yardstick = buildYardstick();
+const tls = selfSignedCertificate(APP_HOST);
+const servers = [
+  await serve('www', PORT, { tls }),
+  await serve(yardstick.www, YARDSTICK_PORT, { tls }),
+  await throttlingProxy(SLOW_PORT, PORT, SLOW_4G),
+];
+/** @type {Awaited<ReturnType<typeof lighthouseRuns>>} */
+let lh;
+/** @type {Awaited<ReturnType<typeof firstVisits>>} */
+let visits;
+/** @type {Awaited<ReturnType<typeof taps>>} */
+let tap;
+/** @type {Awaited<ReturnType<typeof heap>>} */
+let memory;
+try {
+  lh = await lighthouseRuns();
+  visits = await firstVisits();
+  tap = await taps();
+  memory = await heap();
+} finally {
+  for (const server of servers) {
+    server.close();
+  }
+  yardstick.remove();
+}
+const figures = { sizes: await sizes(), lighthouse: lh, firstVisits: visits, taps: tap, heap: memory };
+const app = figures.lighthouse.app;
+const bare = figures.lighthouse.yardstick;
+const ratio = (/** @type {number} */ a, /** @type {number} */ b) => a / b;
+const ratios = {
+  lcpOverFcp: ratio(app.lcpMs, app.fcpMs),
+  speedIndexOverFcp: ratio(app.speedIndexMs, app.fcpMs),
+  lcpOverYardstick: ratio(app.lcpMs, bare.lcpMs),
+  speedIndexOverYardstick: ratio(app.speedIndexMs, bare.speedIndexMs),
+  tbtOverYardstick: ratio(app.tbtMs, bare.tbtMs),
+  menuOverChooser: ratio(tap.menu, tap.chooser),
+  /** @type {Record<string, number>} */
+  workerOnOverOff: Object.fromEntries(
+    ['loopback.home', 'loopback.order', 'slow.home', 'slow.order'].map((k) => [
+      k,
+      ratio(visits[`${k}.on`], visits[`${k}.off`]),
+    ]),
+  ),
+};
+const R = BUDGETS.ratios;
+const Q = BUDGETS.quietMachine;
+/** @param {number} n */
+const times = (n) => `${n.toFixed(2)}×`;
+/** @param {number} n */
+const ms = (n) => `${Math.round(n)} ms`;
+const VISITS = {
+  'loopback.home': 'first visit, home, loopback',
+  'loopback.order': 'first visit, home then order screen, loopback',
+  'slow.home': 'first visit, home, slow 4G and 4× CPU',
+  'slow.order': 'first visit, home then order screen, slow 4G and 4× CPU',
+};
 /** @type {[name: string, value: string | number, budget: string, ok: boolean][]} */
 const rows = [
   [
@@ -183,63 +423,74 @@ const rows = [
     `≤ ${kb(BUDGETS.orderJourneyExtraBytes)}`,
     figures.sizes.orderExtra <= BUDGETS.orderJourneyExtraBytes,
   ],
-  [
-    'Lighthouse performance',
-    figures.lighthouse.performance,
-    `≥ ${BUDGETS.performance}`,
-    figures.lighthouse.performance >= BUDGETS.performance,
-  ],
+  ['Lighthouse performance', app.performance, `≥ ${BUDGETS.performance}`, app.performance >= BUDGETS.performance],
   [
     'Lighthouse accessibility',
-    figures.lighthouse.accessibility,
+    app.accessibility,
     `= ${BUDGETS.accessibility}`,
-    figures.lighthouse.accessibility >= BUDGETS.accessibility,
+    app.accessibility >= BUDGETS.accessibility,
   ],
   [
     'Lighthouse best practices',
-    figures.lighthouse.bestPractices,
+    app.bestPractices,
     `= ${BUDGETS.bestPractices}`,
-    figures.lighthouse.bestPractices >= BUDGETS.bestPractices,
+    app.bestPractices >= BUDGETS.bestPractices,
   ],
-  ['Lighthouse SEO', figures.lighthouse.seo, '', true],
-  ['FCP', `${Math.round(figures.lighthouse.fcpMs)} ms`, '', true],
+  ['Lighthouse SEO', app.seo, '', true],
+  ['FCP', ms(app.fcpMs), '', true],
+  ['LCP', ms(app.lcpMs), `≤ ${Q.lcpMs} ms (quiet machine)`, app.lcpMs <= Q.lcpMs],
+  ['  LCP / FCP', times(ratios.lcpOverFcp), `≤ ${R.lcpOverFcp}×`, ratios.lcpOverFcp <= R.lcpOverFcp],
+  ['  LCP / yardstick LCP', times(ratios.lcpOverYardstick), '', true],
+  ['Speed Index', ms(app.speedIndexMs), '', true],
   [
-    'LCP',
-    `${Math.round(figures.lighthouse.lcpMs)} ms`,
-    `≤ ${BUDGETS.lcpMs} ms`,
-    figures.lighthouse.lcpMs <= BUDGETS.lcpMs,
+    '  Speed Index / FCP',
+    times(ratios.speedIndexOverFcp),
+    `≤ ${R.speedIndexOverFcp}×`,
+    ratios.speedIndexOverFcp <= R.speedIndexOverFcp,
   ],
+  ['  Speed Index / yardstick Speed Index', times(ratios.speedIndexOverYardstick), '', true],
+  ['TBT', ms(app.tbtMs), `≤ ${Q.tbtMs} ms (quiet machine)`, app.tbtMs <= Q.tbtMs],
   [
-    'TBT',
-    `${Math.round(figures.lighthouse.tbtMs)} ms`,
-    `≤ ${BUDGETS.tbtMs} ms`,
-    figures.lighthouse.tbtMs <= BUDGETS.tbtMs,
+    '  TBT / yardstick TBT',
+    `${times(ratios.tbtOverYardstick)} (yardstick ${ms(bare.tbtMs)})`,
+    `≤ ${R.tbtOverYardstick}×`,
+    ratios.tbtOverYardstick <= R.tbtOverYardstick,
   ],
-  ['CLS', figures.lighthouse.cls.toFixed(3), `≤ ${BUDGETS.cls}`, figures.lighthouse.cls <= BUDGETS.cls],
-  ['JS heap after 10 journeys', kb(figures.heap.after10), '', true],
-  ['JS heap after 100 journeys', kb(figures.heap.after100), '', true],
+  ['CLS', app.cls.toFixed(3), `≤ ${BUDGETS.cls}`, app.cls <= BUDGETS.cls],
+  ...Object.entries(VISITS).map(([key, name]) => {
+    const value = `${ms(visits[`${key}.on`])} / ${ms(visits[`${key}.off`])} = ${times(ratios.workerOnOverOff[key])}`;
+    return /** @type {[string, string, string, boolean]} */ ([
+      `${name}, worker on / blocked`,
+      value,
+      `≤ ${R.workerOnOverOff}×`,
+      ratios.workerOnOverOff[key] <= R.workerOnOverOff,
+    ]);
+  }),
   [
-    '  growth',
-    kb(figures.heap.growth),
-    `≤ ${kb(BUDGETS.heapGrowthBytes)}`,
-    figures.heap.growth <= BUDGETS.heapGrowthBytes,
+    'tap to visible at 4× CPU: menu / chooser',
+    `${ms(tap.menu)} / ${ms(tap.chooser)} = ${times(ratios.menuOverChooser)}`,
+    `≤ ${R.menuOverChooser}×`,
+    ratios.menuOverChooser <= R.menuOverChooser,
   ],
-  [`Failures logged over ${figures.heap.journeys} journeys`, figures.heap.errors, '= 0', figures.heap.errors === 0],
+  ['JS heap after 10 journeys', kb(memory.after10), '', true],
+  ['JS heap after 100 journeys', kb(memory.after100), '', true],
+  ['  growth', kb(memory.growth), `≤ ${kb(BUDGETS.heapGrowthBytes)}`, memory.growth <= BUDGETS.heapGrowthBytes],
+  [`Failures logged over ${memory.journeys} journeys`, memory.errors, '= 0', memory.errors === 0],
 ];
 
 console.log('\n| figure | value | budget | |\n|---|---|---|---|');
 for (const [name, value, budget, ok] of rows) {
   console.log(`| ${name} | ${value} | ${budget} | ${budget ? (ok ? 'ok' : 'MISSED') : ''} |`);
 }
-if (figures.lighthouse.failingAudits.length > 0) {
-  console.log(`\nLighthouse audits not passed: ${figures.lighthouse.failingAudits.join(', ')}`);
+if (app.failingAudits.length > 0) {
+  console.log(`\nLighthouse audits not passed: ${app.failingAudits.join(', ')}`);
 }
 mkdirSync('bench-results', { recursive: true });
-writeFileSync('bench-results/bench.json', JSON.stringify({ budgets: BUDGETS, figures }, null, 2));
+writeFileSync('bench-results/bench.json', JSON.stringify({ budgets: BUDGETS, figures, ratios }, null, 2));
 console.log('\nFigures written to bench-results/bench.json.');
 
-if (figures.heap.errors > 0) {
-  console.log(`\nFirst failures logged during the journeys:\n${figures.heap.firstErrors.join('\n')}`);
+if (memory.errors > 0) {
+  console.log(`\nFirst failures logged during the journeys:\n${memory.firstErrors.join('\n')}`);
 }
 
 const missed = rows.filter(([, , budget, ok]) => budget && !ok).map(([name]) => name.trim());

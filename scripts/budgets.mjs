@@ -4,13 +4,31 @@ export const BUDGETS = {
   firstScreenBytes: 170 * 1024,
   /** What the order screens add, from home to the confirmation. */
   orderJourneyExtraBytes: 40 * 1024,
-  /** Lighthouse, mobile defaults, median of three runs on /home. */
+  /** Lighthouse, mobile defaults, median of the runs on /home. */
   performance: 90,
   accessibility: 100,
   bestPractices: 100,
-  lcpMs: 2500,
-  tbtMs: 100,
   cls: 0.02,
   /** JS heap after 100 complete order journeys minus after 10, in one page. */
   heapGrowthBytes: 2 * 1024 * 1024,
+  /**
+   * Ratios of figures taken in the same runs on the same machine: they hold on any machine,
+   * however busy, where the times themselves move with it.
+   */
+  ratios: {
+    /** The home screen comes soon after the first paint, which is already the page header. */
+    lcpOverFcp: 1.3,
+    speedIndexOverFcp: 1.3,
+    /** Lighthouse's TBT against the yardstick's, a bare Angular + Ionic page. */
+    tbtOverYardstick: 1.2,
+    /** A first visit with the service worker allowed against the same visit with it blocked. */
+    workerOnOverOff: 1.25,
+    /** Tap to visible of the side menu against the order-type chooser, at 4× CPU. */
+    menuOverChooser: 1.5,
+  },
+  /** Lighthouse's simulated times, on a quiet machine of this class: a busy one misses them. */
+  quietMachine: {
+    lcpMs: 2500,
+    tbtMs: 100,
+  },
 };

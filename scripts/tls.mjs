@@ -1,16 +1,17 @@
-// A throw-away self-signed certificate for 127.0.0.1, made by the system's openssl, for the
+// A throw-away self-signed certificate for one host name, made by the system's openssl, for the
 // benchmark's HTTPS server.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function selfSignedCertificate() {
+/** @param {string} host */
+export function selfSignedCertificate(host) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
   try {
     const key = join(dir, 'key.pem');
     const cert = join(dir, 'cert.pem');
-    const subject = ['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'];
+    const subject = ['-subj', `/CN=${host}`, '-addext', `subjectAltName=DNS:${host}`];
     const args = [
       'req',
       '-x509',
