@@ -1,7 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
+import { APP_HOST, appHostFlags } from './scripts/app-host.mjs';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+const browser = {
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+};
+/** The first visits, on a host name that is not localhost, where the service worker behaves as on the real host. */
+const FIRST_VISIT = '**/first-visit.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,12 +25,21 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'fr-FR',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    },
+    launchOptions: browser,
     trace: 'off',
   },
+  projects: [
+    { name: 'loopback', testIgnore: FIRST_VISIT },
+    {
+      name: 'app host',
+      testMatch: FIRST_VISIT,
+      use: {
+        baseURL: `http://${APP_HOST}:${port}`,
+        serviceWorkers: 'allow',
+        launchOptions: { ...browser, args: [...browser.args, ...appHostFlags({ secure: false, ports: [port] })] },
+      },
+    },
+  ],
   webServer: {
     command: `node scripts/serve.mjs ${process.env['E2E_WWW'] ?? 'www'}`,
     env: { PORT: String(port) },

@@ -4,7 +4,8 @@ import { COULEUR_TEXTS, contrastNeeded } from '../src/config/brand-config';
 import { APP_ICONS, APP_ICON_DIR, FOND } from '../src/config/installed-app';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { PRESENTATION } from '../src/content/presentation';
-import { BRAND, COULEUR, TITRE, cssRgb } from './helpers';
+import { BRAND, COULEUR, TITRE } from './helpers';
+import { SHOWN_SCREEN } from './measures';
 
 // What the brand record and its logo make of the app, whichever brand it is: `npm test` runs these
 // (tagged @brand) against the default build and against a build with a second brand.
@@ -186,55 +187,94 @@ test.describe('the installed app follows the record and its logo @brand', () => 
     }
   });
 
-  test('index.html: title, colour, description, icons and the splash of the brand', async ({ page }) => {
+  test('index.html: title, colour, description, icons and the page header of the brand', async ({ page }) => {
     await page.goto('/home');
     await expect(page).toHaveTitle(new RegExp(`^.+ — ${escapeRegExp(BRAND.NOM)}$`));
     const served = await page.evaluate(async () => {
       const doc = new DOMParser().parseFromString(await (await fetch('/index.html')).text(), 'text/html');
       const meta = (name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
-      const img = doc.querySelector('#web-splash img');
+      const img = doc.querySelector('#first-paint img');
       return {
         title: doc.title,
         themeColor: meta('theme-color'),
         description: meta('description'),
         icon: doc.querySelector('link[rel="icon"]')?.getAttribute('href'),
         touchIcon: doc.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
-        splashName: doc.querySelector('#web-splash span')?.textContent,
-        splashLogo: [img?.getAttribute('src'), Number(img?.getAttribute('width')), Number(img?.getAttribute('height'))],
+        headerTitle: doc.querySelector('#first-paint h1')?.textContent,
+        headerFocus: doc.querySelector('#first-paint p')?.textContent,
+        headerLogo: [img?.getAttribute('src'), Number(img?.getAttribute('width')), Number(img?.getAttribute('height'))],
       };
     });
     expect(served.title).toBe(BRAND.NOM);
     expect(served.themeColor).toBe(BRAND.COULEUR.toLowerCase());
     expect(served.description).toContain(BRAND.NOM);
-    expect(served.splashName).toBe(BRAND.NOM);
+    expect([served.headerTitle, served.headerFocus]).toEqual([TITRE, BRAND.FOCUS]);
     for (const href of [served.icon, served.touchIcon]) {
       expect(APP_ICONS.map((i) => `${APP_ICON_DIR}/${i.file}`)).toContain(href);
       expect((await page.request.get(`/${href}`)).headers()['content-type']).toBe('image/png');
     }
-    const [src, width, height] = served.splashLogo as [string, number, number];
+    const [src, width, height] = served.headerLogo as [string, number, number];
     expect(src).toBe(BRAND.LOGO);
     const { ratio } = await logo(page);
     expect(width / height).toBeCloseTo(ratio, 1);
   });
+});
 
-  test.describe('before the app starts', () => {
-    test.use({ javaScriptEnabled: false });
-
-    test('the splash shows the logo and the name in COULEUR on white, as the brand check counts on', async ({
-      page,
-    }) => {
-      await page.goto('/home');
-      const splash = COULEUR_TEXTS.find((t) => t.id === 'splash')!;
-      const name = page.getByText(BRAND.NOM, { exact: true });
-      await expect(name).toBeVisible();
-      await expect(name).toHaveCSS('color', COULEUR);
-      await expect(name).toHaveCSS('font-size', `${splash.px}px`);
-      await expect(name).toHaveCSS('font-weight', String(splash.weight));
-      // The name's own box is transparent: the white is the splash's, around the logo and the name.
-      await expect(name.locator('xpath=..')).toHaveCSS('background-color', cssRgb(splash.background));
-      await expect
-        .poll(() => name.locator('xpath=../img').evaluate((el: HTMLImageElement) => el.naturalWidth))
-        .toBeGreaterThan(0);
+test.describe("the first paint is the page that starts the app: the home screen's header, where the app draws its own @brand", () => {
+  /** The logo, the title and the tagline of the header in view, with the band's colour. */
+  async function header(page: Page, own: boolean) {
+    // The page's own header, hidden from screen readers, or the home screen's.
+    const scope = page.locator(own ? '#first-paint' : SHOWN_SCREEN);
+    const title = own
+      ? scope.getByText(TITRE, { exact: true })
+      : scope.getByRole('heading', { name: TITRE, exact: true });
+    const focus = scope.getByText(BRAND.FOCUS, { exact: true });
+    const img = own ? scope.locator('img') : scope.getByRole('img', { name: `Logo ${BRAND.NOM}` });
+    await expect(title).toBeVisible();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    const boxes = [];
+    for (const part of [img, title, focus]) {
+      boxes.push(Object.values((await part.boundingBox())!).map((n) => Math.round(n * 2) / 2));
+    }
+    const colours = await title.evaluate((el) => {
+      // The band behind the title: the page's own box, or what the toolkit's toolbar paints.
+      const band = el.closest('ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background') ?? el.closest('.header');
+      return [getComputedStyle(el).color, band && getComputedStyle(band).backgroundColor];
     });
-  });
+    return { boxes, colours };
+  }
+
+  const CASES = [
+    { name: '360 × 740', viewport: { width: 360, height: 740 }, text: '100%' },
+    { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, text: '200%' },
+    { name: '1280 × 800, beside the side menu', viewport: { width: 1280, height: 800 }, text: '100%' },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ browser }) => {
+      const seen = [];
+      for (const own of [true, false]) {
+        const context = await browser.newContext({ viewport: c.viewport, deviceScaleFactor: 2 });
+        const page = await context.newPage();
+        // The reader's text size, from the first frame on.
+        await page.addInitScript((size) => {
+          new MutationObserver((_, observer) => {
+            if (document.documentElement) {
+              document.documentElement.style.fontSize = size;
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true });
+        }, c.text);
+        if (own) {
+          // The page as it stands before the app's code has come.
+          await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+        }
+        await page.goto('/home');
+        seen.push(await header(page, own));
+        await context.close();
+      }
+      const [first, app] = seen;
+      expect(first.boxes).toEqual(app.boxes);
+      expect(first.colours).toEqual(app.colours);
+    });
+  }
 });

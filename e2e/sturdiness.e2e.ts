@@ -24,7 +24,8 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** No fault axe finds on the page as it stands (WCAG 2.2 AA). */
 async function expectAccessible(page: Page) {
-  await expect(page.locator('#web-splash')).toHaveCount(0);
+  // The page's own header gives way to the app's once the first screen is drawn.
+  await expect(page.locator('#first-paint')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
@@ -713,63 +714,4 @@ test.describe('the map without network', () => {
       await expectAccessible(page);
     });
   }
-});
-
-test.describe('start-up on a slow phone', () => {
-  test('the splash stays until the home screen is drawn: no blank frame between them', async ({ page, context }) => {
-    test.slow();
-    // Each frame: is the splash still up, is the home screen drawn?
-    await page.addInitScript(() => {
-      const frames = { splash: 0, blank: 0, screen: 0 };
-      Object.assign(window, { startFrames: frames });
-      const drawn = () => {
-        const title = document.querySelector('app-home ion-header h1, app-home ion-header [role="heading"]');
-        if (!title || title.getBoundingClientRect().height === 0) {
-          return false;
-        }
-        for (let el: Element | null = title; el; el = el.parentElement) {
-          if (Number(getComputedStyle(el).opacity) === 0 || getComputedStyle(el).visibility === 'hidden') {
-            return false;
-          }
-        }
-        return true;
-      };
-      const frame = () => {
-        const splash = document.getElementById('web-splash');
-        const splashUp = !!splash && !splash.classList.contains('hidden');
-        const screen = drawn();
-        if (splashUp) {
-          frames.splash++;
-        } else if (!splash && frames.splash === 0) {
-          // The page is not parsed as far as the splash yet.
-        } else if (screen) {
-          frames.screen++;
-        } else {
-          frames.blank++;
-        }
-        if (splashUp || !screen) {
-          requestAnimationFrame(frame);
-        }
-      };
-      requestAnimationFrame(frame);
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 300,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await page.goto('/home');
-    await expect(page.getByRole('heading', { name: TITRE })).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator('#web-splash')).toHaveCount(0, { timeout: 30_000 });
-    const frames = await page.evaluate(
-      () => (window as unknown as { startFrames: { splash: number; blank: number; screen: number } }).startFrames,
-    );
-    expect(frames.splash).toBeGreaterThan(0);
-    expect(frames.screen).toBe(1);
-    expect(frames.blank).toBe(0);
-  });
 });

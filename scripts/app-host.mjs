@@ -9,8 +9,7 @@ export const APP_HOST = 'app.test';
 /**
  * Chromium's flags that resolve APP_HOST to 127.0.0.1 and let its origins run a service worker:
  * over HTTPS with the run's own certificate, or over plain HTTP on the ports given.
- * @param {{ secure: true } | { secure: false, ports: number[] }} served
- * @returns {string[]}
+ * @type {typeof import('./app-host.d.mts').appHostFlags}
  */
 export function appHostFlags(served) {
   const resolve = `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1`;

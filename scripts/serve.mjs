@@ -87,8 +87,9 @@ export function serve(root, port, { tls } = {}) {
       stat = statSync(file);
     }
     const ext = extname(file);
-    // The builder names its bundles after their content: `main-JE5JYB2P.js`, `chunk-Dj-TqZD9.js`.
-    const immutable = /\/(main|chunk|styles|worker|polyfills)-[\w-]{8}\.(js|css)$/.test(file);
+    // The builder names its bundles, beside index.html, after their content: `main-JE5JYB2P.js`,
+    // `chunk-Dj-TqZD9.js`, `home.module-bU3yBMhh.js`.
+    const immutable = /^\/[^/]+-[\w-]{8}\.(js|css)$/.test(path);
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

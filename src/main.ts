@@ -1,8 +1,6 @@
-import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
-import { isNativePlatform } from './app/services/native-platform';
 
 // The build inlines the critical rules and leaves the full stylesheet unapplied (media "print"),
 // so that it does not hold up the first paint; the policy forbids an inline handler to apply it.
@@ -15,12 +13,3 @@ for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-media]'
 setTimeout(() => {
   bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
 });
-
-// The service worker makes the app work offline after a first visit; a new version it finds is
-// used from the next start on. Registered after the first screen has loaded, so it never competes.
-// The native shell has every file on the phone already, and a new version comes with the app.
-if (!isDevMode() && 'serviceWorker' in navigator && !isNativePlatform()) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('ngsw-worker.js').catch((err: unknown) => console.error('Service worker', err));
-  });
-}

@@ -8,6 +8,7 @@ import { navigations, render } from '../testing/render';
 import { AppRoot } from './app-root';
 import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
+import { OfflineCache } from './services/offline-cache';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { casse } from './shared/letter-case';
@@ -34,6 +35,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
       return options.splashFails ? Promise.reject(new Error('no splash')) : Promise.resolve();
     }),
   };
+  const offlineCache = { start: vi.fn(() => Promise.resolve()) };
   const rendered = await render(AppRoot, {
     brand: { NOM: 'Béton Sud', FOCUS: 'Béton Sud coule le béton du Sud.' },
     providers: [
@@ -42,6 +44,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
       { provide: SplashScreenAdapter, useValue: splash },
       { provide: DebugLog, useValue: { error: (...v: unknown[]) => errors.push(v), debug: () => undefined } },
       { provide: BackHistory, useValue: backHistory },
+      { provide: OfflineCache, useValue: offlineCache },
     ],
   });
   /** Fires the readiness signal; settles once the app has had the status bar's answer. */
@@ -74,6 +77,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
     answered,
     statusBar,
     splash,
+    offlineCache,
     showScreen,
     menu,
     entries,
@@ -147,6 +151,14 @@ describe('AppRoot', () => {
     await answered(splash.hide);
     expect(calls).toEqual(['status bar', 'splash']);
     expect(errors).toEqual([]);
+  });
+
+  it('starts caching for offline use once the first screen is shown, ready or not, and not before', async () => {
+    const { fixture, showScreen, offlineCache } = await renderRoot();
+    await fixture.whenStable();
+    expect(offlineCache.start).not.toHaveBeenCalled();
+    showScreen();
+    await vi.waitFor(() => expect(offlineCache.start).toHaveBeenCalledOnce());
   });
 
   it('hides the splash screen when the first navigation fails and no screen will be shown', async () => {

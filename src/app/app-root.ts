@@ -14,6 +14,7 @@ import { MENUS, type MenuEntry } from '../content/menu';
 import { BackButton } from './services/back-button';
 import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
+import { OfflineCache } from './services/offline-cache';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { CassePipe } from './shared/letter-case';
@@ -48,6 +49,7 @@ export class AppRoot {
   private readonly log = inject(DebugLog);
   private readonly backHistory = inject(BackHistory);
   private readonly backButton = inject(BackButton);
+  private readonly offlineCache = inject(OfflineCache);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly taps = new OneAtATime();
   private showFirstScreen!: () => void;
@@ -75,6 +77,8 @@ export class AppRoot {
 
   constructor() {
     this.initializeApp();
+    // Caching for offline use waits for the first screen: nothing it fetches may hold that up.
+    void this.firstScreen.then(() => this.offlineCache.start());
   }
 
   initializeApp(): void {

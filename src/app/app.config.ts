@@ -1,4 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, TitleStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes, unknownAddress } from './app.routes';
@@ -21,5 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withNavigationErrorHandler(unknownAddress)),
     provideBackHistory(),
     { provide: TitleStrategy, useClass: PageTitle },
+    // Hands the main thread back once the services are set up and before the root screen is
+    // drawn: on a slow phone the two together would hold it in one long stretch.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -102,7 +102,7 @@ describe('checkBrandConfig', () => {
     const [fault] = withRecord({ COULEUR: '#777777' });
     expect(fault).toContain('4.47:1');
     expect(fault).toContain('home tiles');
-    expect(fault).toContain('splash');
+    expect(fault).toContain('"Notre mission"');
     expect(fault).not.toContain('contact');
     expect(fault).not.toContain('"Notre vision"');
     // 3.54:1 fails the same texts; 2.01:1 fails every one.

@@ -53,7 +53,7 @@ export const LOGO_MIN_PIXELS = 512;
  * The end-to-end tests measure these on the built app, so this table cannot drift from the screens.
  */
 export const COULEUR_TEXTS: readonly {
-  readonly id: 'tuiles' | 'vision' | 'sections' | 'contact' | 'splash';
+  readonly id: 'tuiles' | 'vision' | 'sections' | 'contact';
   readonly where: string;
   readonly background: string;
   readonly px: number;
@@ -81,7 +81,6 @@ export const COULEUR_TEXTS: readonly {
     weight: 700,
   },
   { id: 'contact', where: "the contact screen's heading", background: '#ffffff', px: 19.2, weight: 700 },
-  { id: 'splash', where: 'the name under the splash logo', background: '#ffffff', px: 20, weight: 600 },
 ];
 
 /** WCAG's large text: at least 18 pt, or 14 pt in bold (1 pt = 4/3 CSS px). */

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { descriptionApplication } from '../content/application';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from './brand-config';
-import { APP_ICONS, FOND, indexHtml, shortName, splashLogoSize, webManifest } from './installed-app';
+import { HEADER_HOSTS } from '../app/shared/header-hosts';
+import { casse } from '../app/shared/letter-case';
+import { APP_ICONS, FOND, HOME_LOGO_HEIGHT, headerLogoSize, indexHtml, shortName, webManifest } from './installed-app';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
 const SQUARE = { width: 512, height: 512 };
@@ -35,7 +37,7 @@ describe('the installed app follows the brand', () => {
     expect(APP_ICONS.map((i) => i.file)).toEqual(['icon-192.png', 'icon-512.png', 'icon-maskable-512.png']);
   });
 
-  it('gives index.html the title, colours, description, icon and splash of the brand', () => {
+  it('gives index.html the title, colour, description, icon and page header of the brand', () => {
     const { page, meta, description, html } = installed(BRAND_CONFIG_DEFAULT);
     expect(page.documentElement.lang).toBe('fr');
     expect(page.title).toBe(BRAND_CONFIG_DEFAULT.NOM);
@@ -43,12 +45,13 @@ describe('the installed app follows the brand', () => {
     expect(meta('description')).toBe(description);
     expect(page.querySelector('link[rel="icon"]')!.getAttribute('href')).toBe('assets/images/icon-192.png');
     expect(page.querySelector('link[rel="manifest"]')!.getAttribute('href')).toBe('manifest.webmanifest');
-    const splash = page.querySelector('#web-splash')!;
-    expect(splash.querySelector('img')!.getAttribute('src')).toBe(BRAND_CONFIG_DEFAULT.LOGO);
-    expect(splash.querySelector('span')!.textContent).toBe(BRAND_CONFIG_DEFAULT.NOM);
-    const style = page.querySelector('style')!.textContent;
-    expect(style).toContain(`background: ${FOND};`);
-    expect(style).toContain(`color: ${BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase()};`);
+    const header = page.querySelector('#first-paint')!;
+    expect(header.querySelector('img')!.getAttribute('src')).toBe(BRAND_CONFIG_DEFAULT.LOGO);
+    expect(header.querySelector('h1')!.textContent).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
+    expect(header.querySelector('p')!.textContent).toBe(BRAND_CONFIG_DEFAULT.FOCUS);
+    // The home screen's header, as the app draws it there.
+    expect(HOME_LOGO_HEIGHT).toBe(HEADER_HOSTS.home.logoHeight);
+    expect(page.querySelector('style')!.textContent).toContain(`height: ${HOME_LOGO_HEIGHT}px;`);
     expect(html).not.toMatch(/%[A-Z_]+%/);
     expect(html).not.toContain('<!--');
   });
@@ -62,14 +65,15 @@ describe('the installed app follows the brand', () => {
     '%NOM% Béton',
   ];
 
-  it.each(NAMES)('shows %j whole in the manifest, the title, the description and the splash', (nom) => {
+  it.each(NAMES)('shows %j whole in the manifest, the title, the description and the page header', (nom) => {
     const brand = { ...BRAND_CONFIG_DEFAULT, NOM: nom, FOCUS: `${nom} coule le béton.` };
     const { manifest, page, meta, description } = installed(brand);
     expect(manifest['name']).toBe(nom);
     expect(description).toContain(nom);
     expect(page.title).toBe(nom);
     expect(meta('description')).toBe(description);
-    expect(page.querySelector('#web-splash span')!.textContent).toBe(nom);
+    expect(page.querySelector('#first-paint h1')!.textContent).toBe(casse(nom));
+    expect(page.querySelector('#first-paint p')!.textContent).toBe(brand.FOCUS);
     // Nothing of the name became markup.
     expect(page.querySelectorAll('head > *')).toHaveLength(installed(BRAND_CONFIG_DEFAULT).page.head.children.length);
     expect(page.body.children).toHaveLength(2);
@@ -86,16 +90,22 @@ describe('the installed app follows the brand', () => {
   });
 
   it.each([
-    [512, 512, 120, 120],
-    [300, 100, 240, 80],
-    [1000, 100, 240, 24],
-    [100, 400, 30, 120],
-  ])('shows a %i × %i logo on the splash at %i × %i', (width, height, shownWidth, shownHeight) => {
-    expect(splashLogoSize(width, height)).toEqual({ width: shownWidth, height: shownHeight });
-    const { page } = installed(BRAND_CONFIG_DEFAULT, { width, height });
-    const img = page.querySelector('#web-splash img')!;
-    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([String(shownWidth), String(shownHeight)]);
-  });
+    [512, 512, 100, 100],
+    [300, 100, 300, 100],
+    [1000, 333, 300, 100],
+    [100, 400, 25, 100],
+  ])(
+    'gives a %i × %i logo the page header’s %i × %i, so it holds its place before it loads',
+    (width, height, shownWidth, shownHeight) => {
+      expect(headerLogoSize(width, height)).toEqual({ width: shownWidth, height: shownHeight });
+      const { page } = installed(BRAND_CONFIG_DEFAULT, { width, height });
+      const img = page.querySelector('#first-paint img')!;
+      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([
+        String(shownWidth),
+        String(shownHeight),
+      ]);
+    },
+  );
 });
 
 describe('shortName', () => {

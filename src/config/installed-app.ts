@@ -5,8 +5,8 @@ import type { BrandConfig } from './brand-config';
 // Kept free of imports so that the build scripts can load it on their own.
 
 /**
- * Behind the splash, the app icons and the installed app's first frame: the white the screens
- * are drawn on, so the logo, made to be read in the headers, reads on it the same way.
+ * Behind the app icons and the installed app's first frame: the white the screens are drawn on,
+ * so the logo, made to be read in the headers, reads on it the same way.
  */
 export const FOND = '#ffffff';
 
@@ -76,16 +76,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The logo's display size on the splash: at most 240 wide and 120 high, in its own proportions. */
-export function splashLogoSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(240 / width, 120 / height);
-  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+/** The height of the logo in the home screen's page header, as the header hosts set it. */
+export const HOME_LOGO_HEIGHT = 100;
+
+/** The logo's size in the home screen's page header: that height, in the logo's own proportions. */
+export function headerLogoSize(width: number, height: number): { width: number; height: number } {
+  return { width: Math.round((width * HOME_LOGO_HEIGHT) / height), height: HOME_LOGO_HEIGHT };
 }
 
 /**
  * The page that starts the app, from the template `src/index.html`: each `%KEY%` there stands for
- * one value of the brand, escaped for HTML. Colours also stand in its style sheet, where no escape
- * applies: they are checked to be "#" and six hexadecimal digits first.
+ * one value of the brand, escaped for HTML; the page header it draws shows the name in the
+ * header's letter case, French capitals. The colour is checked to be "#" and six hexadecimal
+ * digits first, the form every place that shows it expects.
  */
 export function indexHtml(
   template: string,
@@ -97,12 +100,13 @@ export function indexHtml(
   if (!/^#[0-9a-f]{6}$/.test(couleur)) {
     throw new Error(`COULEUR: "${brand.COULEUR}" is not "#" followed by six hexadecimal digits.`);
   }
-  const size = splashLogoSize(logo.width, logo.height);
+  const size = headerLogoSize(logo.width, logo.height);
   const values: Record<string, string> = {
     NOM: brand.NOM,
+    TITRE: brand.NOM.toLocaleUpperCase('fr-FR'),
+    FOCUS: brand.FOCUS,
     DESCRIPTION: description,
     COULEUR: couleur,
-    FOND,
     LOGO: brand.LOGO,
     LOGO_WIDTH: String(size.width),
     LOGO_HEIGHT: String(size.height),
