@@ -118,6 +118,14 @@ describe('AppRoot', () => {
     expect(entries().map((e) => e.textContent.trim())).toEqual(drawn ? LABELS : []);
   });
 
+  it('draws the menu entries ahead, at the first idle moment once the first screen is shown', async () => {
+    const { fixture, showScreen, entries } = await renderRoot();
+    await fixture.whenStable();
+    expect(entries()).toEqual([]);
+    showScreen();
+    await vi.waitFor(() => expect(entries().map((e) => e.textContent.trim())).toEqual(LABELS));
+  });
+
   it('shows the page header in the menu, with a logo that is no back control and no back arrow', async () => {
     const { screen, fixture, menu, nav } = await renderRoot();
     menu().dispatchEvent(new CustomEvent('ionWillOpen'));

@@ -17,6 +17,7 @@ import { DebugLog } from './services/debug-log';
 import { OfflineCache } from './services/offline-cache';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
+import { whenIdle } from './shared/main-thread';
 import { CassePipe } from './shared/letter-case';
 import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
@@ -69,7 +70,11 @@ export class AppRoot {
   readonly menus: readonly MenuEntry[] = MENUS;
   /** For each entry, whether its screen is the one shown: known from the router's address. */
   readonly courantes = MENUS.map((entry) => isActive(entry.url, this.router, { paths: 'exact' }));
-  /** The side menu's content is drawn when the menu first opens or shows beside the screen. */
+  /**
+   * The side menu's content is drawn at the first idle moment after the first screen, so that the
+   * menu's first opening only slides it in; at once when the menu opens or shows beside the
+   * screen before that.
+   */
   readonly menuDrawn = signal(false);
   nom = '';
   logo = '';
@@ -77,8 +82,12 @@ export class AppRoot {
 
   constructor() {
     this.initializeApp();
-    // Caching for offline use waits for the first screen: nothing it fetches may hold that up.
-    void this.firstScreen.then(() => this.offlineCache.start());
+    // The menu and caching for offline use wait for the first screen: nothing may hold that up.
+    void this.firstScreen.then(async () => {
+      void this.offlineCache.start();
+      await whenIdle();
+      this.menuDrawn.set(true);
+    });
   }
 
   initializeApp(): void {

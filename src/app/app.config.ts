@@ -1,10 +1,19 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  TitleStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes, unknownAddress } from './app.routes';
 import { provideIonicWithoutOverlayControllers } from './ionic';
@@ -23,11 +32,20 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(unknownAddress)),
+    provideRouter(routes, withNavigationErrorHandler(unknownAddress), withDisabledInitialNavigation()),
     provideBackHistory(),
     { provide: TitleStrategy, useClass: PageTitle },
-    // Hands the main thread back once the services are set up and before the root screen is
-    // drawn: on a slow phone the two together would hold it in one long stretch.
+    // The start in short tasks, as a slow phone needs them: the main thread is handed back once
+    // the services are set up, and again once the root screen is drawn, before the first
+    // navigation fetches and draws the first screen.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
   ],
 };

@@ -129,7 +129,8 @@ describe('HomePage', () => {
     expect(component.page()).toBe('actualite');
     expect(component.actualites).toEqual(ACTUALITES);
     expect(component.produits).toEqual(PRODUITS);
-    expect(cartes()).toEqual(ACTUALITES.map((a) => a.titre));
+    // The first card with the screen, the others just after.
+    await vi.waitFor(() => expect(cartes()).toEqual(ACTUALITES.map((a) => a.titre)));
     // The toolkit marks the chosen segment once it has drawn its value.
     await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent.trim()).toBe('ACTUALITE'));
 
@@ -143,6 +144,7 @@ describe('HomePage', () => {
 
   it('opens the news detail with the card\'s own record from "Voir", and the product detail from the photo only', async () => {
     const { screen, fixture, component, open } = await renderHome();
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Voir' })).toHaveLength(ACTUALITES.length));
     screen.getAllByRole('button', { name: 'Voir' })[1].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[1] });
     expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[1]);

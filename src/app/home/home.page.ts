@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,7 @@ import { ProduitCard } from '../shared/produit-card';
 import { BackHistory } from '../services/back-history';
 import { DebugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
+import { drawnInSteps } from '../shared/main-thread';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
@@ -61,10 +62,18 @@ export class HomePage implements OnInit {
   private readonly backHistory = inject(BackHistory);
   /** The tiles: one chooser, or one screen, for a double tap. */
   private readonly taps = new OneAtATime();
+  /**
+   * The screen is drawn in four steps, from the top down: the header and the tiles, the segments,
+   * the first news card, the other cards.
+   */
+  protected readonly step = drawnInSteps(4);
 
   /** The selected segment. */
   readonly page = signal<HomeSegment>('actualite');
   readonly actualites: readonly Actualite[] = ACTUALITES;
+  protected readonly drawnNews = computed(() =>
+    this.actualites.slice(0, this.step() < 3 ? 0 : this.step() < 4 ? 1 : this.actualites.length),
+  );
   readonly produits: readonly ProduitCatalogue[] = PRODUITS;
   nom = '';
   logo = '';

@@ -40,7 +40,8 @@ describe('OfflineCache', () => {
       await vi.advanceTimersByTimeAsync(QUIET_MS);
       expect(register).not.toHaveBeenCalled();
     }
-    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    // Quiet for a while, then at the page's next idle moment.
+    await vi.runAllTimersAsync();
     await started;
     expect(register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js');
   });

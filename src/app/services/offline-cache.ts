@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
+import { whenIdle } from '../shared/main-thread';
 import { DebugLog } from './debug-log';
 import { isNativePlatform } from './native-platform';
 
@@ -50,10 +51,8 @@ export class OfflineCache {
         if (now !== seen) {
           seen = now;
           window.setTimeout(look, QUIET_MS);
-        } else if (window.requestIdleCallback) {
-          window.requestIdleCallback(() => resolve());
         } else {
-          resolve();
+          void whenIdle(window).then(resolve);
         }
       };
       window.setTimeout(look, QUIET_MS);

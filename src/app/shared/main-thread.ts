@@ -1,0 +1,47 @@
+import { Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
+
+/**
+ * Settles at the page's next idle moment: work that can wait then leaves the main thread to what
+ * the customer sees and does. Browsers without idle callbacks get the next task.
+ */
+export function whenIdle(view: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof view.requestIdleCallback === 'function') {
+      view.requestIdleCallback(() => resolve());
+    } else {
+      view.setTimeout(resolve);
+    }
+  });
+}
+
+/** Settles in a task of its own, ahead of other waiting work where the browser can say so. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * How many of a screen's `steps` are drawn: the first with the screen, each next one in a task of
+ * its own once the one before is drawn, so that no task holds the main thread long on a slow
+ * phone. The steps go from the top down: each only adds below what is drawn, and nothing moves.
+ * Called where the screen is created (a field of its class).
+ */
+export function drawnInSteps(steps: number): Signal<number> {
+  const injector = inject(Injector);
+  const drawn = signal(1);
+  const next = () =>
+    afterNextRender(
+      () =>
+        void nextTask().then(() => {
+          drawn.update((n) => n + 1);
+          if (drawn() < steps) {
+            next();
+          }
+        }),
+      { injector },
+    );
+  if (steps > 1) {
+    next();
+  }
+  return drawn.asReadonly();
+}
