@@ -25,6 +25,7 @@ export const sharp = /** @type {typeof import('sharp', { with: { 'resolution-mod
  *   'src/config/content-policy.ts': typeof import('../src/config/content-policy.ts');
  *   'src/config/installed-app.ts': typeof import('../src/config/installed-app.ts');
  *   'src/config/native-projects.ts': typeof import('../src/config/native-projects.ts');
+ *   'src/content/actualites.ts': typeof import('../src/content/actualites.ts');
  *   'src/content/application.ts': typeof import('../src/content/application.ts');
  *   'src/content/contact.ts': typeof import('../src/content/contact.ts');
  *   'src/content/permissions.ts': typeof import('../src/content/permissions.ts');

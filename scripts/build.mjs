@@ -1,13 +1,15 @@
 // Production build into www/: checks the brand record and the build settings first, derives the
 // brand's page, manifest and icons (scripts/brand-files.mjs), then hands the map settings to the
-// compiler as constants, and puts the built index.html under the Content-Security-Policy computed
-// from the map style setting. Extra arguments go to `ng build`.
+// compiler as constants, puts the built index.html under the Content-Security-Policy computed
+// from the map style setting and has it ask for the first screen ahead (scripts/first-screen.mjs).
+// Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { brandFaults, buildSettings, importTs } from './brand-check.mjs';
 import { writeBrandFiles } from './brand-files.mjs';
+import { withFirstScreenPreloads } from './first-screen.mjs';
 import { addMapCache } from './map-cache.mjs';
 
 const settings = buildSettings();
@@ -43,7 +45,8 @@ if (result.status !== 0) {
 }
 
 const index = 'www/index.html';
-const page = securePage(readFileSync(index, 'utf8'), policy);
+const { ACTUALITES } = await importTs('src/content/actualites.ts');
+const page = withFirstScreenPreloads(securePage(readFileSync(index, 'utf8'), policy), 'www', ACTUALITES[0].photo);
 writeFileSync(index, page);
 // The service worker checks every file it caches against the hash the build listed.
 const ngsw = 'www/ngsw.json';

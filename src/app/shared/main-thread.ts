@@ -1,4 +1,4 @@
-import { Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
 
 /**
  * Settles at the page's next idle moment: work that can wait then leaves the main thread to what
@@ -28,11 +28,17 @@ function nextTask(): Promise<void> {
  */
 export function drawnInSteps(steps: number): Signal<number> {
   const injector = inject(Injector);
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
   const drawn = signal(1);
   const next = () =>
     afterNextRender(
       () =>
         void nextTask().then(() => {
+          // A screen left before it was drawn whole draws no more.
+          if (gone) {
+            return;
+          }
           drawn.update((n) => n + 1);
           if (drawn() < steps) {
             next();
