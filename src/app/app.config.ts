@@ -18,9 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
+    provideOverlays(DIALOGS),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(unknownAddress)),
-    provideOverlays(DIALOGS),
     { provide: TitleStrategy, useClass: PageTitle },
   ],
 };

@@ -57,8 +57,8 @@ export async function render<T>(
   TestBed.configureTestingModule({
     providers: [
       provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true }),
-      provideRouter([]),
       provideOverlays(DIALOGS),
+      provideRouter([]),
       { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
       {
         provide: NavController,

@@ -19,12 +19,26 @@ function numberOf(state: unknown): number {
  * The browser's history as the overlays use it: an entry of their own, marked with the overlay's
  * number, at the address of the screen they cover; and a filter that keeps the popstates they
  * claim from the router. The router's own writes are left as they are.
+ *
+ * The window calls its popstate listeners in the order they were added, and stopping the event
+ * keeps it from those after: the filter's listener is added when this service is made, which must
+ * come before the router's location is (see provideOverlays).
  */
 @Injectable({ providedIn: 'root' })
 export class BackHistory {
   private readonly place = inject(PlatformLocation);
-  private readonly window = inject(DOCUMENT).defaultView;
-  private readonly destroyRef = inject(DestroyRef);
+  private claims: (landed: number) => boolean = () => false;
+
+  constructor() {
+    const window = inject(DOCUMENT).defaultView;
+    const listener = (event: PopStateEvent) => {
+      if (this.claims(numberOf(event.state))) {
+        event.stopImmediatePropagation();
+      }
+    };
+    window?.addEventListener('popstate', listener);
+    inject(DestroyRef).onDestroy(() => window?.removeEventListener('popstate', listener));
+  }
 
   /** The address shown. */
   get href(): string {
@@ -47,17 +61,10 @@ export class BackHistory {
   }
 
   /**
-   * Calls `claims` with the overlay number of each entry a popstate lands on (0 for a screen's);
-   * the router never sees a popstate it claims. A listener that captures at the window runs before
-   * the router's own, which listens there without capturing.
+   * From now on, `claims` is called with the overlay number of each entry a popstate lands on (0
+   * for a screen's); the router never sees a popstate it claims.
    */
   filter(claims: (landed: number) => boolean): void {
-    const listener = (event: PopStateEvent) => {
-      if (claims(numberOf(event.state))) {
-        event.stopImmediatePropagation();
-      }
-    };
-    this.window?.addEventListener('popstate', listener, { capture: true });
-    this.destroyRef.onDestroy(() => this.window?.removeEventListener('popstate', listener, { capture: true }));
+    this.claims = claims;
   }
 }

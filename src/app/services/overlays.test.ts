@@ -1,5 +1,5 @@
 import { Location, PlatformLocation } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -94,6 +94,8 @@ async function setup() {
       { provide: PlatformLocation, useValue: history },
       provideRouter(['a', 'b', 'c'].map((path) => ({ path, component: Ecran }))),
       provideOverlays(DIALOGS),
+      // Whatever makes the router's location early, as the app's start-up may: the filter still hears first.
+      provideEnvironmentInitializer(() => inject(Location)),
       { provide: Overlays, useClass: ToolkitlessOverlays },
       { provide: AlertController, useValue: { create: create.alert } },
       { provide: DebugLog, useValue: log },
@@ -118,6 +120,9 @@ async function setup() {
       started.push(e.url);
     }
   });
+  /** The popstates that reached the router's location, by the address they landed on. */
+  const heard: string[] = [];
+  TestBed.inject(Location).subscribe((e) => heard.push(e.url ?? ''));
   /** Lets the history's traversals and the router's work run until `done` holds. */
   const until = async (done: () => boolean) => {
     await vi.waitFor(() => expect(done()).toBe(true));
@@ -137,14 +142,28 @@ async function setup() {
   };
   /** The hardware back above every other handler: the one that runs first. */
   const hardwareBack = (next: () => void) => [...hardware].sort(([a], [b]) => b - a)[0][1](next);
-  return { history, hardware, hardwareBack, router, overlays, started, until, overlay, modals, alerts, create, log };
+  return {
+    history,
+    hardware,
+    hardwareBack,
+    router,
+    overlays,
+    started,
+    heard,
+    until,
+    overlay,
+    modals,
+    alerts,
+    create,
+    log,
+  };
 }
 
 afterEach(() => document.body.replaceChildren());
 
 describe('Overlays and the system back', () => {
   it('an overlay adds an entry at the same address; the system back closes it and the router sees nothing', async () => {
-    const { history, started, until, overlay } = await setup();
+    const { history, started, heard, until, overlay } = await setup();
     const dialog = overlay();
     expect(history.trail).toEqual(['/a', '/b', '*/b']);
     // The router's own state stays in the entry, so that it finds its own there.
@@ -153,21 +172,21 @@ describe('Overlays and the system back', () => {
     history.back();
     await until(() => dialog.closes.length === 1);
     expect(history.trail).toEqual(['/a', '*/b', '/b']);
-    expect(started).toEqual([]);
+    expect(heard).toEqual([]);
 
     history.back();
     await until(() => started.length === 1);
-    expect(started).toEqual(['/a']);
+    expect([started, heard]).toEqual([['/a'], ['/a']]);
     expect(history.trail).toEqual(['*/a', '/b', '/b']);
   });
 
   it('an overlay closed by its own controls takes its entry off; one back then leaves the screen', async () => {
-    const { history, started, until, overlay } = await setup();
+    const { history, started, heard, until, overlay } = await setup();
     const dialog = overlay();
     dialog.release();
     await until(() => history.index === 1);
     expect(dialog.closes).toEqual([]);
-    expect(started).toEqual([]);
+    expect(heard).toEqual([]);
 
     history.back();
     await until(() => started.length === 1);
@@ -175,12 +194,12 @@ describe('Overlays and the system back', () => {
   });
 
   it('a back made while its own back is on its way is the router’s', async () => {
-    const { history, started, until, overlay } = await setup();
+    const { history, started, heard, until, overlay } = await setup();
     const dialog = overlay();
     dialog.release();
     history.back();
     await until(() => started.length === 1);
-    expect(started).toEqual(['/a']);
+    expect([started, heard]).toEqual([['/a'], ['/a']]);
     expect(history.trail).toEqual(['*/a', '/b', '/b']);
   });
 
@@ -188,13 +207,14 @@ describe('Overlays and the system back', () => {
   it.each<[Navigation]>([['route'], ['forward'], ['root']])(
     'closeAndGo (%s) leaves one entry for the new screen: one back returns to the screen under the overlay',
     async (navigation) => {
-      const { history, overlays, started, until, overlay } = await setup();
+      const { history, overlays, started, heard, until, overlay } = await setup();
       const dialog = overlay();
       const arrived = overlays.closeAndGo('/c', navigation);
       expect(dialog.closes).toEqual([1]);
       expect(await arrived).toBe(true);
       await until(() => history.current.url === '/c');
       expect(history.trail).toEqual(['/a', '/b', '*/c']);
+      expect(heard).toEqual([]);
 
       history.back();
       await until(() => started.length === 2);
@@ -224,7 +244,7 @@ describe('Overlays and the system back', () => {
   });
 
   it('an overlay that opens while an earlier one is taking its entry off gets its own after it', async () => {
-    const { history, started, until, overlay } = await setup();
+    const { history, heard, until, overlay } = await setup();
     const first = overlay();
     first.release();
     const second = overlay();
@@ -233,17 +253,17 @@ describe('Overlays and the system back', () => {
     history.back();
     await until(() => second.closes.length === 1);
     expect(first.closes).toEqual([]);
-    expect(started).toEqual([]);
+    expect(heard).toEqual([]);
     expect(history.trail).toEqual(['/a', '*/b', '/b']);
   });
 
   it('the router restating the address under an overlay leaves the system back closing it', async () => {
-    const { history, started, until, overlay } = await setup();
+    const { history, heard, until, overlay } = await setup();
     const dialog = overlay();
     TestBed.inject(Location).replaceState('/b');
     history.back();
     await until(() => dialog.closes.length === 1);
-    expect(started).toEqual([]);
+    expect(heard).toEqual([]);
   });
 
   it.each([
@@ -263,7 +283,7 @@ describe('Overlays and the system back', () => {
   });
 
   it('the hardware back, above the toolkit’s overlays and menu, closes the overlay through the history', async () => {
-    const { history, hardware, hardwareBack, started, until, overlay } = await setup();
+    const { history, hardware, hardwareBack, heard, until, overlay } = await setup();
     expect(Math.max(...hardware.map(([priority]) => priority))).toBeGreaterThan(100);
     const next = vi.fn();
 
@@ -276,7 +296,7 @@ describe('Overlays and the system back', () => {
     // With no overlay shown, the next handler (the screen stack's own back) runs.
     hardwareBack(next);
     expect(next).toHaveBeenCalledTimes(1);
-    expect(started).toEqual([]);
+    expect(heard).toEqual([]);
   });
 });
 

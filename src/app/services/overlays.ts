@@ -7,6 +7,7 @@ import {
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  provideEnvironmentInitializer,
   runInInjectionContext,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -318,11 +319,14 @@ function named(host: HTMLElement, role: 'dialog' | 'alertdialog', label: string,
 /**
  * The overlays with the dialogs the app registers, the system back's filter, and the hardware
  * back (the phone's key or gesture in the native wrap), which closes the overlay on top through
- * the history as the browser's back does.
+ * the history as the browser's back does. Given before the router, so that the filter hears each
+ * popstate before the router's location does.
  */
 export function provideOverlays(dialogs: Dialogs): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: DIALOGS, useValue: dialogs },
+    // Runs as the root injector is made, before anything makes the router and its location.
+    provideEnvironmentInitializer(() => inject(BackHistory)),
     provideAppInitializer(() => {
       const overlays = inject(Overlays);
       inject(Platform).backButton.subscribeWithPriority(HARDWARE_BACK_PRIORITY, (next) => {
