@@ -308,7 +308,7 @@ describe('Overlays: dialogs and the chooser', () => {
     expect(create.modal).toHaveBeenCalledExactlyOnceWith({
       component: Contenu,
       componentProps: { produit: 'x' },
-      backdropDismiss: undefined,
+      backdropDismiss: true,
     });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     const [{ wrapper }] = modals;

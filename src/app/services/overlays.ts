@@ -112,10 +112,12 @@ export class Overlays {
     const accessibleName = label ?? dialog.label;
     void this.show(accessibleName, async () => {
       const [component, controller] = await Promise.all([dialog.load(), this.modalController()]);
-      const modal = await controller.create({ component, componentProps, backdropDismiss: dialog.backdropDismiss });
+      // Given as undefined, the option would read as no: the toolkit's default is yes.
+      const { backdropDismiss = true } = dialog;
+      const modal = await controller.create({ component, componentProps, backdropDismiss });
       // The toolkit's role="dialog" is on a wrapper in the shadow root that only slots the content.
       named(modal, 'dialog', accessibleName, modal.shadowRoot?.querySelector('[role="dialog"]'));
-      if (dialog.backdropDismiss === false) {
+      if (!backdropDismiss) {
         // The toolkit then ignores Escape too; a key press is deliberate, unlike a stray tap beside it.
         modal.addEventListener('keydown', (event) => {
           if (event.key === 'Escape') {
