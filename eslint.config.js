@@ -34,8 +34,8 @@ module.exports = tseslint.config(
   },
   {
     // The toolkit's overlay controllers are reached through Overlays only: it names the overlays,
-    // shows one at a time and gives each its history entry; the modal controller is made there
-    // when the first dialog opens, so that no screen can inject it.
+    // shows one at a time and gives each its history entry. The modal controller is provided
+    // nowhere (Overlays makes it when the first dialog opens), so a screen could not inject it.
     files: ['src/**/*.ts'],
     ignores: ['src/app/services/overlays.ts', 'src/**/*.test.ts'],
     rules: {
