@@ -73,3 +73,13 @@ export function inReadingOrder(...elements: Element[]): boolean {
     (el, i) => i === 0 || Boolean(elements[i - 1].compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING),
   );
 }
+
+/**
+ * Whether a screen reader hears the control as disabled: disabled itself, or marked
+ * `aria-disabled` (a control greyed yet tappable, as a form's submit button while the form fails).
+ */
+export function desactive(element: Element): boolean {
+  return (
+    (element as Element & { disabled?: boolean }).disabled === true || element.getAttribute('aria-disabled') === 'true'
+  );
+}
