@@ -76,10 +76,12 @@ export function inReadingOrder(...elements: Element[]): boolean {
 
 /**
  * Whether a screen reader hears the control as disabled: disabled itself, or marked
- * `aria-disabled` (a control greyed yet tappable, as a form's submit button while the form fails).
+ * `aria-disabled`, on it or on a box round it (a submit button greyed yet tappable while its
+ * form fails).
  */
 export function desactive(element: Element): boolean {
   return (
-    (element as Element & { disabled?: boolean }).disabled === true || element.getAttribute('aria-disabled') === 'true'
+    (element as Element & { disabled?: boolean }).disabled === true ||
+    element.closest('[aria-disabled="true"]') !== null
   );
 }

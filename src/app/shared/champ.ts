@@ -64,8 +64,8 @@ let suivant = 0;
  * `aria-describedby` and marked by `aria-invalid`. It stands inside the form's `[formGroup]`.
  *
  * A submit of a form that fails (Enter in a field, or a tap on its greyed submit button, which is
- * `aria-disabled` rather than disabled so that the tap reaches it) marks every field as left, and
- * the first field that fails takes the focus.
+ * marked `aria-disabled` rather than disabled so that the tap reaches it) marks every field as
+ * left, and the first field that fails takes the focus.
  */
 @Component({
   selector: 'app-champ',
