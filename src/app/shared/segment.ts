@@ -61,7 +61,7 @@ export class Segment {
 }
 
 /** Scrolls the row so that the chosen segment, when it is not wholly in view, stands in its middle. */
-export function keepChosenInView(segment: HTMLIonSegmentElement): void {
+function keepChosenInView(segment: HTMLIonSegmentElement): void {
   const chosen = [...segment.querySelectorAll('ion-segment-button')].find((b) => b.value === segment.value);
   if (!chosen) {
     return;
