@@ -63,6 +63,7 @@ const NAMES = [
   'actualite-detail',
   'accueil-texte-double',
   'contact-grand-ecran',
+  'recapitulatif-texte-double',
 ];
 /** @param {string} name */
 const fileOf = (name) => {
@@ -295,7 +296,8 @@ async function catalogueAndNews(context) {
 }
 
 /**
- * The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu.
+ * The home screen and an order's summary with the text at twice its size, and the contact screen on
+ * a wide screen beside the menu.
  * @param {NewContext} newContext
  */
 async function sizes(newContext) {
@@ -304,6 +306,31 @@ async function sizes(newContext) {
   await tab(home, 'ACTUALITE').waitFor();
   await home.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await shot(home, 'accueil-texte-double');
+
+  // Two products of many tonnes and single units: the longest amounts the summary shows.
+  const commande = await openPage(large, '/commande/entreprise');
+  for (const [name, tonnes, centimes] of /** @type {const} */ ([
+    [PRODUIT, 2, 5],
+    [PRODUIT_ENTREPRISE, 12, 15],
+  ])) {
+    const produit = card(commande, name);
+    for (let i = 0; i < tonnes; i++) {
+      await produit.getByRole('button', { name: 'Ajouter' }).click();
+    }
+    const slider = produit.getByRole('slider', { name: 'Nombre centimes' });
+    await slider.focus();
+    for (let i = 0; i < centimes; i++) {
+      await slider.press('ArrowRight');
+    }
+  }
+  await commande.getByRole('button', { name: 'Valider le panier' }).click();
+  await commande.waitForURL(/\/commande-detail\/detail$/);
+  await expect(commande.getByRole('button', { name: 'Retour' })).toHaveCount(1);
+  await commande.getByRole('table').getByRole('row').filter({ hasText: 'Somme total' }).waitFor();
+  await commande.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  // The table in view, the header scrolled away above it.
+  await commande.getByRole('table').evaluate((table) => table.scrollIntoView({ block: 'start' }));
+  await shot(commande, 'recapitulatif-texte-double');
   await large.close();
 
   const wide = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false });
