@@ -39,7 +39,7 @@ const browserFlags = [
 ];
 
 if (!process.argv.includes('--no-build') && !process.argv.includes('--sizes')) {
-  const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }

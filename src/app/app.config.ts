@@ -16,8 +16,9 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes, unknownAddress } from './app.routes';
+import { DIALOGS } from './dialogs';
 import { provideIonicWithoutOverlayControllers } from './ionic';
-import { provideBackHistory } from './services/back-history';
+import { provideOverlays } from './services/overlays';
 import { PageTitle } from './shared/page-title';
 
 /**
@@ -31,9 +32,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
+    provideOverlays(DIALOGS),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(unknownAddress), withDisabledInitialNavigation()),
-    provideBackHistory(),
     { provide: TitleStrategy, useClass: PageTitle },
     // The start in short tasks, as a slow phone needs them: the main thread is handed back once
     // the services are set up, and again once the root screen is drawn, before the first

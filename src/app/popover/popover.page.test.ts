@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { render } from '../../testing/render';
+import { desactive } from '../../testing/queries';
+import { navigations, render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -92,13 +93,13 @@ describe('PopoverPage', () => {
     ['email', 'awa@mail.senna'],
   ] as const)('keeps the submit disabled while %s is %j', async (champ, valeur) => {
     const { component, envoyer, stable } = await ouvrir('particulier');
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
     component.personne.setValue(PERSONNE);
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     component.personne.controls[champ].setValue(valeur);
     await stable();
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
   });
 
   it('takes what is typed into the inputs, each named by its label', async () => {
@@ -109,34 +110,38 @@ describe('PopoverPage', () => {
       input.dispatchEvent(new Event('input'));
     }
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
   });
 
   it('enables the company submit once every input passes, spaces counting as filled', async () => {
     const { component, envoyer, stable } = await ouvrir('entreprise');
     component.entreprise.setValue({ ...ENTREPRISE, nom: ' ' });
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     component.entreprise.controls.telephone_representant.setValue('33876543');
     await stable();
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
   });
 
   it.each([
     ['particulier', 'addPerson'],
     ['entreprise', 'addSociete'],
-  ] as const)('completes the order (%s): store emptied, then "effectué !", close, /message', async (type, op) => {
-    const { component, store, nav, message, stable } = await ouvrir(type);
-    const fini = component[op]();
-    expect(nav.dismiss).not.toHaveBeenCalled();
-    await fini;
-    await stable();
-    expect(store.values.size).toBe(0);
-    expect(message()).toBe(T.effectue);
-    expect(nav.dismiss).toHaveBeenCalledTimes(1);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
-    expect(nav.dismiss.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
-  });
+  ] as const)(
+    'completes the order (%s): store emptied, then "effectué !", close and forward to /message',
+    async (type, op) => {
+      const { component, store, nav, message, stable } = await ouvrir(type);
+      const commandes = TestBed.inject(CommandeService);
+      const fini = component[op]();
+      expect(navigations(nav)).toEqual([]);
+      expect(commandes.derniereFin()).toBeUndefined();
+      await fini;
+      await stable();
+      expect(store.values.size).toBe(0);
+      expect(commandes.derniereFin()?.fin).toBe('terminee');
+      expect(message()).toBe(T.effectue);
+      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+    },
+  );
 
   it('on a failed clear shows "Probléme !", stays open with the values, and a retry works', async () => {
     const { component, store, nav, log, message, envoyer, stable } = await ouvrir('particulier');
@@ -145,17 +150,17 @@ describe('PopoverPage', () => {
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.probleme);
-    expect(nav.dismiss).not.toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(navigations(nav)).toEqual([]);
+    expect(TestBed.inject(CommandeService).derniereFin()).toBeUndefined();
     expect(component.personne.getRawValue()).toEqual(PERSONNE);
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     expect(log.error).toHaveBeenCalled();
 
     store.recover();
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.effectue);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
+    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
     // What the customer typed goes nowhere: not into the store, not into the log.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {
@@ -163,12 +168,12 @@ describe('PopoverPage', () => {
     }
   });
 
-  it('logs a failed clear on the back step, and still closes and leaves', async () => {
+  it('logs a failed clear on the back step, and still ends the order, closes and leaves', async () => {
     const { component, store, nav, log } = await ouvrir('entreprise');
     store.fail('clear');
     component.goToPageBack();
-    expect(nav.dismiss).toHaveBeenCalled();
-    expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
+    expect(TestBed.inject(CommandeService).derniereFin()?.fin).toBe('abandonnee');
+    expect(navigations(nav)).toEqual([['closeAndGo', '/commande']]);
     await TestBed.inject(CommandeService).getType();
     expect(log.error).toHaveBeenCalledWith(expect.any(String), store.error);
   });
@@ -241,9 +246,9 @@ describe('PopoverPage: what a wrong field needs', () => {
     const { component, input, saisir, envoyer, stable } = await champs('particulier');
     component.personne.setValue(PERSONNE);
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     await saisir('email', ' awa@exemple.sn');
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
     expect(input('email').type).toBe('text');
     expect(input('email').inputMode).toBe('email');
   });
@@ -256,26 +261,39 @@ describe('PopoverPage: what a wrong field needs', () => {
     expect(indice(input('telephone'))).toBeNull();
   });
 
-  it('Enter in a field of an incomplete company form marks every wrong field and completes nothing', async () => {
-    const { component, input, saisir, marques, store, nav, message, stable } = await champs('entreprise');
-    const terminer = vi.spyOn(component, 'addSociete');
-    await saisir('nom', 'Bâtir SA', false);
-    await saisir('telephone_representant', '33 876 54 32', false);
-    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    input('nom').dispatchEvent(enter);
-    await stable();
-    expect(enter.defaultPrevented).toBe(true);
-    expect(marques()).toEqual([
-      ['Nom', null, null],
-      ['Email', 'true', T.indiceObligatoire],
-      ['Adresse', 'true', T.indiceObligatoire],
-      ['Prénom représentant', 'true', T.indiceObligatoire],
-      ['Nom représentant', 'true', T.indiceObligatoire],
-      ['Téléphone représentant', 'true', T.indiceTelephone],
-    ]);
-    expect(terminer).not.toHaveBeenCalled();
-    expect(store.values.size).toBe(1);
-    expect(nav.dismiss).not.toHaveBeenCalled();
-    expect(message()).toBe('');
-  });
+  it.each([
+    ['Enter in a field', 'entree'],
+    ['a tap on the greyed "Envoyer"', 'tape'],
+  ] as const)(
+    '%s of an incomplete company form marks every wrong field, focuses the first, completes nothing',
+    async (_case, geste) => {
+      const { component, input, saisir, marques, store, nav, message, stable, envoyer } = await champs('entreprise');
+      const terminer = vi.spyOn(component, 'addSociete');
+      await saisir('nom', 'Bâtir SA', false);
+      await saisir('telephone_representant', '33 876 54 32', false);
+      if (geste === 'entree') {
+        const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+        input('nom').dispatchEvent(enter);
+        expect(enter.defaultPrevented).toBe(true);
+      } else {
+        expect(desactive(envoyer())).toBe(true);
+        envoyer().click();
+      }
+      await stable();
+      expect(marques()).toEqual([
+        ['Nom', null, null],
+        ['Email', 'true', T.indiceObligatoire],
+        ['Adresse', 'true', T.indiceObligatoire],
+        ['Prénom représentant', 'true', T.indiceObligatoire],
+        ['Nom représentant', 'true', T.indiceObligatoire],
+        ['Téléphone représentant', 'true', T.indiceTelephone],
+      ]);
+      expect(input('email').ownerDocument.activeElement).toBe(input('email'));
+      expect(desactive(envoyer())).toBe(true);
+      expect(terminer).not.toHaveBeenCalled();
+      expect(store.values.size).toBe(1);
+      expect(navigations(nav)).toEqual([]);
+      expect(message()).toBe('');
+    },
+  );
 });

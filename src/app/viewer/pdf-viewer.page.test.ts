@@ -111,10 +111,10 @@ describe('PdfViewerPage', () => {
     const { pdf, component, log, nav, drawing } = await renderViewer();
     component.ionViewDidEnter();
     await fail(pdf, drawing);
-    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
-    expect(nav.dismiss).toHaveBeenCalledOnce();
+    expect(nav.close).toHaveBeenCalledOnce();
   });
 
   it('closes only once it has opened: the toolkit cannot close a dialog still opening', async () => {
@@ -122,9 +122,9 @@ describe('PdfViewerPage', () => {
     pdf.loads[0].answer.reject(new Error('offline'));
     await pdf.loads[0].answer.promise.catch(() => undefined);
     await settle();
-    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
     component.ionViewDidEnter();
-    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
   });
 
   it('closed while the document loads, closes the document as it arrives and reports nothing', async () => {
@@ -138,7 +138,7 @@ describe('PdfViewerPage', () => {
     expect(pdf.calls).toEqual([['close', handle]]);
     expect(pdf.shows).toHaveLength(0);
     expect(log.error).not.toHaveBeenCalled();
-    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
   });
 
   it('closed while page 1 is drawn, closes the document once and reports nothing', async () => {
@@ -156,6 +156,6 @@ describe('PdfViewerPage', () => {
   it('"Fermer" closes the dialog', async () => {
     const { nav, button } = await renderViewer();
     button('Fermer').click();
-    expect(nav.dismiss).toHaveBeenCalledOnce();
+    expect(nav.close).toHaveBeenCalledOnce();
   });
 });

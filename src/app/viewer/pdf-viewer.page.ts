@@ -14,8 +14,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DebugLog } from '../services/debug-log';
+import { Overlays } from '../services/overlays';
 import { PdfDocument, type PdfHandle, type ZoomState } from '../services/pdf-document';
 import { Icone } from '../shared/icone';
 
@@ -36,7 +36,7 @@ const ETAPES = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfViewerPage implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
 
@@ -86,7 +86,7 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   fermer(): void {
-    void this.modalController.dismiss();
+    this.overlays.close();
   }
 
   zoomAvant(): void {
@@ -137,7 +137,7 @@ export class PdfViewerPage implements OnDestroy {
       this.log.error(`Document ${path} could not be shown`, err);
       await this.shown;
       if (!this.closed) {
-        this.modalController.dismiss().catch(() => undefined);
+        this.overlays.close();
       }
     }
   }

@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { descriptionApplication } from '../content/application';
-import { BRAND_CONFIG_DEFAULT, type BrandConfig } from './brand-config';
-import { HEADER_HOSTS } from '../app/shared/header-hosts';
-import { casse } from '../app/shared/letter-case';
+import { HEADER_HOSTS } from '../src/app/shared/header-hosts';
+import { casse } from '../src/app/shared/letter-case';
+import { descriptionApplication } from '../src/content/application';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
 import { APP_ICONS, FOND, HOME_LOGO_HEIGHT, headerLogoSize, indexHtml, shortName, webManifest } from './installed-app';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
