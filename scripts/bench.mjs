@@ -138,7 +138,14 @@ function medians(runs) {
   return {
     .../** @type {LighthouseFigures} */ (Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]))),
     failingAudits: [...new Set(runs.flatMap((r) => r.failing))],
-    longTasks: runs.map((r) => r.longTasks),
+    // Each run's own times and long tasks, for a median that looks off.
+    runs: runs.map(({ fcpMs, lcpMs, speedIndexMs, tbtMs, longTasks }) => ({
+      fcpMs: Math.round(fcpMs),
+      lcpMs: Math.round(lcpMs),
+      speedIndexMs: Math.round(speedIndexMs),
+      tbtMs: Math.round(tbtMs),
+      longTasks,
+    })),
   };
 }
 
