@@ -1,10 +1,20 @@
 import { DebugLog } from '../services/debug-log';
+import type { FormSection } from '../services/pdf-form';
 import { settle } from '../../testing/deferred';
-import { FakePdfDocument, fakeHandle, provideFakePdfDocument } from '../../testing/fake-pdf-document';
+import { FakePdfDocument, FakePdfSession, provideFakePdfDocument } from '../../testing/fake-pdf-document';
 import { render } from '../../testing/render';
 import { PdfViewerPage } from './pdf-viewer.page';
 
 const PATH = 'assets/fichier/distributeur.pdf';
+
+const SECTIONS: FormSection[] = [
+  {
+    title: '1. La société',
+    fields: [
+      { id: '13R', name: 'raison', label: 'Raison sociale de la société', kind: 'text', required: true, initial: '' },
+    ],
+  },
+];
 
 async function renderViewer() {
   const pdf = new FakePdfDocument();
@@ -21,13 +31,21 @@ async function renderViewer() {
       fixture.detectChanges();
       check();
     });
-  /** The document is read, and the viewer has asked the engine to draw it. */
-  const drawing = async (handle = fakeHandle()) => {
-    pdf.loads[0].answer.resolve(handle);
-    await vi.waitFor(() => expect(pdf.shows).toHaveLength(1));
-    return handle;
+  /** The document is read, and the viewer has asked it to draw itself. */
+  const drawing = async (session = new FakePdfSession(SECTIONS)) => {
+    pdf.loads[0].answer.resolve(session.session);
+    await vi.waitFor(() => expect(session.shows).toHaveLength(1));
+    return session;
   };
-  return { ...rendered, pdf, log, button, shown, drawing };
+  /** The dialog has opened, and page 1 of the document is drawn. */
+  const drawn = async () => {
+    rendered.component.ionViewDidEnter();
+    const session = await drawing();
+    session.shows[0].answer.resolve();
+    await shown(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    return session;
+  };
+  return { ...rendered, pdf, log, button, shown, drawing, drawn };
 }
 
 describe('PdfViewerPage', () => {
@@ -39,57 +57,83 @@ describe('PdfViewerPage', () => {
     expect(pdf.loads.map((l) => l.path)).toEqual([PATH]);
   });
 
-  it('draws the document once the dialog has opened, and drops the progress once page 1 is drawn', async () => {
-    const { screen, pdf, component, fixture, shown, drawing } = await renderViewer();
-    const handle = fakeHandle();
-    pdf.loads[0].answer.resolve(handle);
+  it('draws the document once the dialog has opened; its tools wait for page 1', async () => {
+    const { screen, pdf, component, fixture, shown, drawing, button } = await renderViewer();
+    const session = new FakePdfSession();
+    pdf.loads[0].answer.resolve(session.session);
     await pdf.loads[0].answer.promise;
     await settle();
-    expect(pdf.shows).toHaveLength(0);
+    expect(session.shows).toHaveLength(0);
 
     component.ionViewDidEnter();
-    await drawing(handle);
-    expect(pdf.shows.map((s) => [s.handle, s.container.getAttribute('aria-label')])).toEqual([
-      [handle, 'Pages du document'],
-    ]);
+    await drawing(session);
+    expect(session.shows.map((s) => s.container.getAttribute('aria-label'))).toEqual(['Pages du document']);
     fixture.detectChanges();
+    const tools = ['Enregistrer le PDF', 'Remplir le formulaire', 'Effacer le formulaire'];
     expect(screen.queryByRole('progressbar')).not.toBeNull();
-    expect((screen.getByRole('button', { name: 'Enregistrer le PDF' }) as HTMLIonButtonElement).disabled).toBe(true);
+    expect(tools.map((name) => button(name).disabled)).toEqual([true, true, true]);
 
-    pdf.shows[0].answer.resolve();
+    session.shows[0].answer.resolve();
     await shown(() => {
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect((screen.getByRole('button', { name: 'Enregistrer le PDF' }) as HTMLIonButtonElement).disabled).toBe(false);
+      expect(tools.map((name) => button(name).disabled)).toEqual([false, false, false]);
     });
   });
 
-  it('enables each zoom button as the document allows, and asks the engine to zoom', async () => {
-    const { pdf, component, shown, drawing, button } = await renderViewer();
+  it('enables each zoom button as the document allows, and asks the document to zoom', async () => {
+    const { component, shown, drawing, button } = await renderViewer();
     const zooms = () => [button('Zoom avant').disabled, button('Zoom arrière').disabled];
     component.ionViewDidEnter();
-    const handle = await drawing();
+    const session = await drawing();
     expect(zooms()).toEqual([true, true]);
 
-    pdf.zoomed({ canZoomIn: true, canZoomOut: false });
+    session.listener?.zoomed({ canZoomIn: true, canZoomOut: false });
     await shown(() => expect(zooms()).toEqual([false, true]));
     button('Zoom avant').click();
-    pdf.zoomed({ canZoomIn: false, canZoomOut: true });
+    session.listener?.zoomed({ canZoomIn: false, canZoomOut: true });
     await shown(() => expect(zooms()).toEqual([true, false]));
     button('Zoom arrière').click();
-    expect(pdf.calls).toEqual([
-      ['zoomIn', handle],
-      ['zoomOut', handle],
-    ]);
+    expect(session.calls).toEqual([['zoomIn'], ['zoomOut']]);
   });
 
   it('saves the document under the file name of its path, titled as the viewer is', async () => {
-    const { pdf, component, shown, drawing, button } = await renderViewer();
-    component.ionViewDidEnter();
-    const handle = await drawing();
-    pdf.shows[0].answer.resolve();
-    await shown(() => expect(button('Enregistrer le PDF').disabled).toBe(false));
+    const { drawn, button } = await renderViewer();
+    const session = await drawn();
     button('Enregistrer le PDF').click();
-    expect(pdf.calls).toEqual([['save', handle, 'distributeur.pdf', 'Test Admission']]);
+    expect(session.calls).toEqual([['save', 'distributeur.pdf', 'Test Admission']]);
+  });
+
+  it('"Remplir le formulaire" shows the fields over the pages, pressed, without the zoom; pressed again, the pages', async () => {
+    const { screen, drawn, button, shown } = await renderViewer();
+    await drawn();
+    const pages = screen.getByRole('region', { name: 'Pages du document' });
+    button('Remplir le formulaire').click();
+    await shown(() => expect(screen.getByRole('textbox', { name: 'Raison sociale de la société' })).toBeDefined());
+    expect(button('Remplir le formulaire').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'Zoom avant' })).toBeNull();
+    // The pages keep their place beneath, out of reach.
+    expect(pages.inert).toBe(true);
+
+    button('Remplir le formulaire').click();
+    await shown(() => expect(screen.queryByRole('textbox', { name: 'Raison sociale de la société' })).toBeNull());
+    expect(button('Remplir le formulaire').getAttribute('aria-pressed')).toBe('false');
+    expect(pages.inert).toBe(false);
+    expect(button('Zoom avant')).toBeDefined();
+  });
+
+  it('says which characters typed on the pages the form could not hold, until a change it can', async () => {
+    const { screen, drawn, shown } = await renderViewer();
+    const session = await drawn();
+    const status = screen.getByRole('status');
+    expect(status.textContent.trim()).toBe('');
+    session.listener?.refused(['😀', 'α']);
+    await shown(() =>
+      expect(status.textContent.trim()).toBe(
+        'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: 😀 α',
+      ),
+    );
+    session.listener?.refused([]);
+    await shown(() => expect(status.textContent.trim()).toBe(''));
   });
 
   it.each([
@@ -102,15 +146,15 @@ describe('PdfViewerPage', () => {
     },
     {
       what: 'drawn',
-      fail: async (pdf: FakePdfDocument, drawing: () => Promise<unknown>): Promise<void> => {
-        await drawing();
-        pdf.shows[0].answer.reject(new Error('bad page'));
+      fail: async (_: FakePdfDocument, drawing: () => Promise<FakePdfSession>): Promise<void> => {
+        const session = await drawing();
+        session.shows[0].answer.reject(new Error('bad page'));
       },
     },
   ])('a document that cannot be $what goes to the debug log with its path, and the viewer closes', async ({ fail }) => {
     const { pdf, component, log, nav, drawing } = await renderViewer();
     component.ionViewDidEnter();
-    await fail(pdf, drawing);
+    await fail(pdf, () => drawing());
     await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
@@ -131,25 +175,25 @@ describe('PdfViewerPage', () => {
     const { pdf, component, fixture, log, nav } = await renderViewer();
     component.ionViewWillLeave();
     fixture.destroy();
-    const handle = fakeHandle();
-    pdf.loads[0].answer.resolve(handle);
-    await vi.waitFor(() => expect(pdf.calls).toEqual([['close', handle]]));
+    const session = new FakePdfSession();
+    pdf.loads[0].answer.resolve(session.session);
+    await vi.waitFor(() => expect(session.calls).toEqual([['close']]));
     await settle();
-    expect(pdf.calls).toEqual([['close', handle]]);
-    expect(pdf.shows).toHaveLength(0);
+    expect(session.calls).toEqual([['close']]);
+    expect(session.shows).toHaveLength(0);
     expect(log.error).not.toHaveBeenCalled();
     expect(nav.dismiss).not.toHaveBeenCalled();
   });
 
   it('closed while page 1 is drawn, closes the document once and reports nothing', async () => {
-    const { component, fixture, log, pdf, drawing } = await renderViewer();
+    const { component, fixture, log, drawing } = await renderViewer();
     component.ionViewDidEnter();
-    const handle = await drawing();
+    const session = await drawing();
     component.ionViewWillLeave();
     fixture.destroy();
-    pdf.shows[0].answer.reject(new Error('The document was closed'));
+    session.shows[0].answer.reject(new Error('The document was closed'));
     await settle();
-    expect(pdf.calls).toEqual([['close', handle]]);
+    expect(session.calls).toEqual([['close']]);
     expect(log.error).not.toHaveBeenCalled();
   });
 

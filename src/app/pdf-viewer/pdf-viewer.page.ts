@@ -11,26 +11,33 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { VISIONNEUSE } from '../../content/visionneuse';
 import { DebugLog } from '../services/debug-log';
-import { PdfDocument, type PdfHandle, type ZoomState } from '../services/pdf-document';
+import { PdfDocument } from '../services/pdf-document';
+import type { PdfSession } from '../services/pdf-session';
+import type { ZoomState } from '../services/zoom-steps';
 import { Icone } from '../shared/icone';
+import { Remplissage } from './remplissage';
 
 /** The steps of opening a document, as the progress bar shows them without motion. */
 const ETAPES = 3;
 
 /**
- * The document viewer's dialog: the document's title, zoom, saving and closing, and the pages,
- * drawn by the library's page viewer with the document's form fields. It opens at once and shows
- * its progress while the library and the file load; a document that cannot be read or drawn
- * closes it again and goes to the debug log. Opened only through `DocumentViewer`.
+ * The document viewer's dialog: the document's title and closing above; zoom, the fill mode,
+ * emptying the form and saving below; between them the pages, drawn by the library's page viewer
+ * with the document's form fields, or in the fill mode those fields as the app's own inputs. It
+ * opens at once and shows its progress while the library and the file load; a document that
+ * cannot be read or drawn closes it again and goes to the debug log. Opened only through
+ * `DocumentViewer`.
  */
 @Component({
   selector: 'app-pdf-viewer',
-  imports: [Icone, IonHeader, IonToolbar, IonButton, IonContent, IonProgressBar],
+  imports: [Icone, IonHeader, IonToolbar, IonButton, IonContent, IonFooter, IonProgressBar, Remplissage],
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +51,7 @@ export class PdfViewerPage implements OnDestroy {
   /** The file's address in the app; the file name at its end names the saved copy. */
   readonly path = input.required<string>();
 
+  protected readonly texte = VISIONNEUSE;
   /** True from the opening until the first page is drawn. */
   protected readonly chargement = signal(true);
   /** How far the opening has gone, out of `ETAPES`. */
@@ -51,16 +59,22 @@ export class PdfViewerPage implements OnDestroy {
   protected readonly etapes = ETAPES;
   protected readonly zoom = signal<ZoomState>({ canZoomIn: false, canZoomOut: false });
   protected readonly mouvementReduit = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  /** The document, once read. */
+  protected readonly session = signal<PdfSession | undefined>(undefined);
+  /** Whether the fill mode shows, over the pages. */
+  protected readonly remplissage = signal(false);
+  /** The characters last left out of a field of the pages. */
+  protected readonly refusPages = signal('');
 
   private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
-  private readonly zoomAvantButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomAvantButton', {
+  private readonly champs = viewChild(Remplissage);
+  private readonly zoomAvantButton = viewChild<unknown, ElementRef<HTMLElement>>('zoomAvantButton', {
     read: ElementRef,
   });
-  private readonly zoomArriereButton = viewChild.required<unknown, ElementRef<HTMLElement>>('zoomArriereButton', {
+  private readonly zoomArriereButton = viewChild<unknown, ElementRef<HTMLElement>>('zoomArriereButton', {
     read: ElementRef,
   });
 
-  private handle?: PdfHandle;
   /** Set when the viewer goes: a document that arrives after is closed at once. */
   private closed = false;
   private markShown!: () => void;
@@ -90,45 +104,55 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   zoomAvant(): void {
-    if (this.handle) {
-      this.pdfDocument.zoomIn(this.handle);
-      this.keepFocus(this.zoomAvantButton(), this.zoomArriereButton(), this.zoom().canZoomIn);
-    }
+    this.session()?.zoomIn();
+    this.keepFocus(this.zoomAvantButton(), this.zoomArriereButton(), this.zoom().canZoomIn);
   }
 
   zoomArriere(): void {
-    if (this.handle) {
-      this.pdfDocument.zoomOut(this.handle);
-      this.keepFocus(this.zoomArriereButton(), this.zoomAvantButton(), this.zoom().canZoomOut);
-    }
+    this.session()?.zoomOut();
+    this.keepFocus(this.zoomArriereButton(), this.zoomAvantButton(), this.zoom().canZoomOut);
   }
 
   enregistrer(): void {
-    const handle = this.handle;
-    if (handle) {
-      const fileName = this.path().split('/').pop() ?? 'document.pdf';
-      this.pdfDocument
-        .save(handle, fileName, this.titre())
-        .catch((err: unknown) => this.log.error(`Document ${this.path()}: not saved`, err));
-    }
+    const fileName = this.path().split('/').pop() ?? 'document.pdf';
+    this.session()
+      ?.save(fileName, this.titre())
+      .catch((err: unknown) => this.log.error(`Document ${this.path()}: not saved`, err));
+  }
+
+  /** Shows the fields as the app's own inputs, or the pages again. */
+  basculerRemplissage(): void {
+    this.remplissage.update((shown) => !shown);
+    this.refusPages.set('');
+  }
+
+  /** Empties every field of the form, once the customer has said so. */
+  effacer(): void {
+    this.session()
+      ?.clear()
+      .then(() => this.champs()?.relire())
+      .catch((err: unknown) => this.log.error(`Document ${this.path()}: not emptied`, err));
   }
 
   private async open(): Promise<void> {
     const path = this.path();
     try {
-      const handle = await this.pdfDocument.load(path);
+      const session = await this.pdfDocument.load(path);
       if (this.closed) {
-        this.pdfDocument.close(handle);
+        session.close();
         return;
       }
-      this.handle = handle;
+      this.session.set(session);
       this.etape.set(2);
       // The library lays the pages out in the space it finds: the dialog must be on screen.
       await this.shown;
       if (this.closed) {
         return;
       }
-      await this.pdfDocument.show(handle, this.pages().nativeElement, (state) => this.zoom.set(state));
+      await session.show(this.pages().nativeElement, {
+        zoomed: (state) => this.zoom.set(state),
+        refused: (characters) => this.refusPages.set(characters.join(' ')),
+      });
       this.chargement.set(false);
     } catch (err: unknown) {
       if (this.closed) {
@@ -145,9 +169,10 @@ export class PdfViewerPage implements OnDestroy {
   private release(): void {
     this.closed = true;
     this.markShown();
-    if (this.handle) {
-      this.pdfDocument.close(this.handle);
-      this.handle = undefined;
+    const session = this.session();
+    if (session) {
+      session.close();
+      this.session.set(undefined);
     }
   }
 
@@ -155,10 +180,10 @@ export class PdfViewerPage implements OnDestroy {
    * A zoom button that reaches its bound is disabled, which would drop the focus out of the
    * dialog: it goes to the other zoom button instead.
    */
-  private keepFocus(pressed: ElementRef<HTMLElement>, other: ElementRef<HTMLElement>, stillEnabled: boolean): void {
-    if (!stillEnabled && pressed.nativeElement.contains(document.activeElement)) {
+  private keepFocus(pressed?: ElementRef<HTMLElement>, other?: ElementRef<HTMLElement>, stillEnabled = true): void {
+    if (!stillEnabled && pressed?.nativeElement.contains(document.activeElement)) {
       // The toolkit's button is a native one in its shadow root.
-      other.nativeElement.shadowRoot?.querySelector('button')?.focus();
+      other?.nativeElement.shadowRoot?.querySelector('button')?.focus();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePdfDocument, provideFakePdfDocument } from '../../testing/fake-pdf-document';
-import { PdfViewerPage } from '../viewer/pdf-viewer.page';
+import { PdfViewerPage } from '../pdf-viewer/pdf-viewer.page';
 import { DebugLog } from './debug-log';
 import { Dialogs } from './dialogs';
 import { DocumentViewer } from './document-viewer';

@@ -29,7 +29,7 @@ export class DocumentViewer {
     // own small code, instead of after it.
     this.pdfDocument.preload();
     this.dialogs.openComponent(
-      () => import('../viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+      () => import('../pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
       { titre: options.title, path },
       options.title,
     );
