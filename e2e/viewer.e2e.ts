@@ -160,7 +160,11 @@ test.describe('zoom', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
   });
 
-  test('two fingers spread on the pages zoom them in, pinched together zoom them back out', async ({ page }) => {
+  test('two fingers spread on the pages zoom them in, pinched together zoom them back out, ten times over', async ({
+    page,
+  }) => {
+    // A field lost the focus about once in ten pinches: ten rounds catch it most times.
+    test.setTimeout(90_000);
     const viewer = await openForm(page);
     const page1 = viewerPage(viewer, 1);
     const width = await widthOf(page1);
@@ -168,19 +172,23 @@ test.describe('zoom', () => {
     expect(box).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + Math.min(box!.height, 400) / 2 };
     const cdp = await page.context().newCDPSession(page);
-    const drawn = await canvasesOf(page1);
-    // A field being typed in keeps the focus while the pages grow around it.
+    const zoomOut = viewer.getByRole('button', { name: 'Zoom arrière', exact: true });
+    // A field being typed in keeps the focus while the pages grow around it and are drawn again.
     const raisonSociale = viewer.getByRole('textbox', { name: 'Raison sociale de la société', exact: true });
     await raisonSociale.focus();
 
-    await pinch(cdp, centre, 30, 90);
-    await expect.poll(() => widthOf(page1)).toBeGreaterThan(width * 2.5);
-    await expect.poll(() => canvasesOf(page1), { message: 'page 1 drawn again' }).not.toEqual(drawn);
+    for (let round = 1; round <= 10; round++) {
+      const drawn = await canvasesOf(page1);
+      await pinch(cdp, centre, 30, 90);
+      await expect.poll(() => widthOf(page1), { message: `round ${round}: zoomed in` }).toBeGreaterThan(width * 2.5);
+      await expect.poll(() => canvasesOf(page1), { message: `round ${round}: page 1 drawn again` }).not.toEqual(drawn);
+      await expect(raisonSociale, `round ${round}: the field keeps the focus`).toBeFocused();
+      await expect(zoomOut).toBeEnabled();
+      await pinch(cdp, centre, 120, 20);
+      await expect.poll(() => widthOf(page1), { message: `round ${round}: zoomed out` }).toBeCloseTo(width, 0);
+      await expect(zoomOut).toBeDisabled();
+    }
     await expect(raisonSociale).toBeFocused();
-    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeEnabled();
-    await pinch(cdp, centre, 120, 20);
-    await expect.poll(() => widthOf(page1)).toBeCloseTo(width, 0);
-    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeDisabled();
   });
 });
 
