@@ -38,6 +38,16 @@ describe('the page viewer styles that the viewer overrides', () => {
       draws: ['border:2pxsolidvar(--input-unfocused-border-color)'],
     },
     {
+      what: 'its border round a check box pointed at (the file’s border instead)',
+      selector: '.annotationLayer .buttonWidgetAnnotation:is(.checkBox,.radioButton) input:hover',
+      draws: ['border:2pxsolidvar(--input-hover-border-color)'],
+    },
+    {
+      what: 'its thicker border round a focused check box (the focus outside the box instead)',
+      selector: '.annotationLayer .buttonWidgetAnnotation.checkBox :focus',
+      draws: ['border:2pxsolidvar(--input-focus-border-color)'],
+    },
+    {
       what: 'the cross of a ticked box, two 1-pixel lines (a tick instead)',
       selector: '.annotationLayer .buttonWidgetAnnotation.checkBox input:checked::before',
       draws: ['width:1px', 'transform:rotate(45deg)'],
