@@ -1,3 +1,4 @@
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DebugLog } from '../services/debug-log';
 import type { FormSection } from '../services/pdf-form';
 import { settle } from '../../testing/deferred';
@@ -16,11 +17,30 @@ const SECTIONS: FormSection[] = [
   },
 ];
 
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
+
 async function renderViewer() {
   const pdf = new FakePdfDocument();
   const log = { error: vi.fn(), debug: vi.fn() };
+  let closeAlert!: () => void;
+  const closed = new Promise<void>((resolve) => (closeAlert = resolve));
+  const alert = Object.assign(document.createElement('div'), {
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    onWillDismiss: () => closed,
+    onDidDismiss: () => closed,
+  });
+  const createAlert = vi.fn<(options: AlertOptions) => Promise<typeof alert>>(() => Promise.resolve(alert));
   const rendered = await render(PdfViewerPage, {
-    providers: [provideFakePdfDocument(pdf), { provide: DebugLog, useValue: log }],
+    providers: [
+      provideFakePdfDocument(pdf),
+      { provide: DebugLog, useValue: log },
+      { provide: AlertController, useValue: { create: createAlert } },
+    ],
     inputs: { titre: 'Test Admission', path: PATH },
   });
   const { screen, fixture } = rendered;
@@ -45,7 +65,7 @@ async function renderViewer() {
     await shown(() => expect(screen.queryByRole('progressbar')).toBeNull());
     return session;
   };
-  return { ...rendered, pdf, log, button, shown, drawing, drawn };
+  return { ...rendered, pdf, log, button, shown, drawing, drawn, alert, createAlert, closeAlert };
 }
 
 describe('PdfViewerPage', () => {
@@ -121,7 +141,7 @@ describe('PdfViewerPage', () => {
     expect(button('Zoom avant')).toBeDefined();
   });
 
-  it('says which characters typed on the pages the form could not hold, until a change it can', async () => {
+  it('says which characters typed on the pages the form could not hold, until the field is left', async () => {
     const { screen, drawn, shown } = await renderViewer();
     const session = await drawn();
     const status = screen.getByRole('status');
@@ -134,6 +154,41 @@ describe('PdfViewerPage', () => {
     );
     session.listener?.refused([]);
     await shown(() => expect(status.textContent.trim()).toBe(''));
+  });
+
+  it('"Effacer le formulaire" asks first, in a named alert dialog; only "Effacer" empties the form, once', async () => {
+    const { screen, drawn, button, shown, alert, createAlert, closeAlert } = await renderViewer();
+    const session = await drawn();
+    button('Remplir le formulaire').click();
+    await shown(() => expect(screen.getByRole('textbox', { name: 'Raison sociale de la société' })).toBeDefined());
+    const raison = screen.getByRole('textbox', { name: 'Raison sociale de la société' }) as HTMLInputElement;
+    raison.value = 'Bâtir SA';
+    raison.dispatchEvent(new InputEvent('input', { bubbles: true }));
+
+    button('Effacer le formulaire').click();
+    // A second tap while the question shows asks nothing more.
+    button('Effacer le formulaire').click();
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalledOnce());
+    expect(createAlert).toHaveBeenCalledOnce();
+    const [{ header, message, buttons }] = createAlert.mock.calls[0];
+    expect([header, message]).toEqual([
+      'Effacer le formulaire\u00a0?',
+      'Tout ce qui a été saisi dans ce formulaire sera effacé.',
+    ]);
+    expect(buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Effacer', 'destructive'],
+    ]);
+    expect([alert.getAttribute('role'), alert.getAttribute('aria-label')]).toEqual([
+      'alertdialog',
+      'Effacer le formulaire\u00a0?',
+    ]);
+    expect(session.calls).not.toContainEqual(['clear']);
+
+    buttons[1].handler?.();
+    await shown(() => expect(raison.value).toBe(''));
+    expect(session.calls.filter(([call]) => call === 'clear')).toEqual([['clear']]);
+    closeAlert();
   });
 
   it.each([

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
@@ -17,15 +19,31 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VISIONNEUSE } from '../../content/visionneuse';
+import { BackHistory } from '../services/back-history';
 import { DebugLog } from '../services/debug-log';
 import { PdfDocument } from '../services/pdf-document';
 import type { PdfSession } from '../services/pdf-session';
 import type { ZoomState } from '../services/zoom-steps';
-import { Icone } from '../shared/icone';
+import { Icone, type NomIcone } from '../shared/icone';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { Remplissage } from './remplissage';
 
 /** The steps of opening a document, as the progress bar shows them without motion. */
 const ETAPES = 3;
+
+/** A tool of the bar under the pages: an icon button named for screen readers. */
+interface Outil {
+  readonly nom: string;
+  readonly icone: NomIcone;
+  /** Shown beside the icon where the bar has room: the beginning of the name. */
+  readonly court?: string;
+  /** The first of the tools that stand at the far end of the bar. */
+  readonly aDroite?: boolean;
+  readonly actif: () => boolean;
+  /** For a tool that stays on: whether it is. */
+  readonly presse?: () => boolean;
+  readonly agir: () => void;
+}
 
 /**
  * The document viewer's dialog: the document's title and closing above; zoom, the fill mode,
@@ -46,6 +64,8 @@ export class PdfViewerPage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
+  private readonly injector = inject(Injector);
+  private readonly backHistory = inject(BackHistory);
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
@@ -63,18 +83,58 @@ export class PdfViewerPage implements OnDestroy {
   protected readonly session = signal<PdfSession | undefined>(undefined);
   /** Whether the fill mode shows, over the pages. */
   protected readonly remplissage = signal(false);
-  /** The characters last left out of a field of the pages. */
+  /** The characters last left out of a field of the pages, until it is left. */
   protected readonly refusPages = signal('');
 
+  private readonly zoomArriere: Outil = {
+    nom: VISIONNEUSE.zoomArriere,
+    icone: 'remove',
+    actif: () => this.zoom().canZoomOut,
+    agir: () => this.zoomer(this.zoomArriere, this.zoomAvant),
+  };
+  private readonly zoomAvant: Outil = {
+    nom: VISIONNEUSE.zoomAvant,
+    icone: 'add',
+    actif: () => this.zoom().canZoomIn,
+    agir: () => this.zoomer(this.zoomAvant, this.zoomArriere),
+  };
+  /** Of the fill mode as of the pages; waiting for page 1 to be drawn. */
+  private readonly outilsDuFormulaire: readonly Outil[] = [
+    {
+      nom: VISIONNEUSE.effacer,
+      icone: 'trash',
+      court: VISIONNEUSE.courts.effacer,
+      aDroite: true,
+      actif: () => !this.chargement(),
+      agir: () => this.effacer(),
+    },
+    {
+      nom: VISIONNEUSE.remplir,
+      icone: 'create',
+      court: VISIONNEUSE.courts.remplir,
+      actif: () => !this.chargement(),
+      presse: () => this.remplissage(),
+      agir: () => this.basculerRemplissage(),
+    },
+    {
+      nom: VISIONNEUSE.enregistrer,
+      icone: 'download',
+      court: VISIONNEUSE.courts.enregistrer,
+      actif: () => !this.chargement(),
+      agir: () => this.enregistrer(),
+    },
+  ];
+  /** The bar's tools: the zoom for the pages only. */
+  protected readonly outils = computed(() =>
+    this.remplissage() ? this.outilsDuFormulaire : [this.zoomArriere, this.zoomAvant, ...this.outilsDuFormulaire],
+  );
+
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
   private readonly champs = viewChild(Remplissage);
-  private readonly zoomAvantButton = viewChild<unknown, ElementRef<HTMLElement>>('zoomAvantButton', {
-    read: ElementRef,
-  });
-  private readonly zoomArriereButton = viewChild<unknown, ElementRef<HTMLElement>>('zoomArriereButton', {
-    read: ElementRef,
-  });
 
+  /** One question at a time: a second tap while it shows asks nothing more. */
+  private readonly question = new OneAtATime();
   /** Set when the viewer goes: a document that arrives after is closed at once. */
   private closed = false;
   private markShown!: () => void;
@@ -103,16 +163,6 @@ export class PdfViewerPage implements OnDestroy {
     void this.modalController.dismiss();
   }
 
-  zoomAvant(): void {
-    this.session()?.zoomIn();
-    this.keepFocus(this.zoomAvantButton(), this.zoomArriereButton(), this.zoom().canZoomIn);
-  }
-
-  zoomArriere(): void {
-    this.session()?.zoomOut();
-    this.keepFocus(this.zoomArriereButton(), this.zoomAvantButton(), this.zoom().canZoomOut);
-  }
-
   enregistrer(): void {
     const fileName = this.path().split('/').pop() ?? 'document.pdf';
     this.session()
@@ -126,8 +176,40 @@ export class PdfViewerPage implements OnDestroy {
     this.refusPages.set('');
   }
 
-  /** Empties every field of the form, once the customer has said so. */
+  /** Asks first; then every field of the form is empty, on the pages and in the fill mode. */
   effacer(): void {
+    this.question.run(() =>
+      this.demanderEffacement().catch((err: unknown) => this.log.error('Emptying the form: no question shown', err)),
+    );
+  }
+
+  /** Settles once the question has been answered, or dismissed. */
+  private async demanderEffacement(): Promise<void> {
+    // The alert's code is fetched only once someone asks to empty a form.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { titre, message, annuler, effacer: oui } = VISIONNEUSE.confirmation;
+    const alert = await this.injector.get(AlertController).create({
+      header: titre,
+      message,
+      buttons: [
+        { text: annuler, role: 'cancel' },
+        { text: oui, role: 'destructive', handler: () => this.vider() },
+      ],
+      // The host carries the dialog role and name below; the inner wrapper must not announce a second one.
+      htmlAttributes: { role: 'none' },
+    });
+    alert.setAttribute('role', 'alertdialog');
+    alert.setAttribute('aria-modal', 'true');
+    alert.setAttribute('aria-label', titre);
+    // A wrapper of role "none" may carry neither; the host says both instead.
+    const wrapper = alert.querySelector('.alert-wrapper');
+    wrapper?.removeAttribute('aria-modal');
+    wrapper?.removeAttribute('aria-labelledby');
+    await this.backHistory.present(alert);
+    await alert.onDidDismiss();
+  }
+
+  private vider(): void {
     this.session()
       ?.clear()
       .then(() => this.champs()?.relire())
@@ -177,13 +259,20 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   /**
-   * A zoom button that reaches its bound is disabled, which would drop the focus out of the
-   * dialog: it goes to the other zoom button instead.
+   * Zooms in or out. A zoom button that reaches its bound is disabled, which would drop the focus
+   * out of the dialog: it goes to the other zoom button instead.
    */
-  private keepFocus(pressed?: ElementRef<HTMLElement>, other?: ElementRef<HTMLElement>, stillEnabled = true): void {
-    if (!stillEnabled && pressed?.nativeElement.contains(document.activeElement)) {
+  private zoomer(outil: Outil, autre: Outil): void {
+    const session = this.session();
+    if (outil === this.zoomAvant) {
+      session?.zoomIn();
+    } else {
+      session?.zoomOut();
+    }
+    const bouton = (o: Outil) => this.element.nativeElement.querySelector(`ion-button[aria-label="${o.nom}"]`);
+    if (!outil.actif() && bouton(outil)?.contains(document.activeElement)) {
       // The toolkit's button is a native one in its shadow root.
-      other?.nativeElement.shadowRoot?.querySelector('button')?.focus();
+      bouton(autre)?.shadowRoot?.querySelector('button')?.focus();
     }
   }
 }

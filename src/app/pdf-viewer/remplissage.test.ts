@@ -82,19 +82,22 @@ describe('Remplissage', () => {
     ]);
   });
 
-  it('keeps what the form can hold and says at once, under the field, what it left out', async () => {
-    const { screen, session, type } = await renderFields();
+  it('keeps what the form can hold and says at once, under the field, what it left out, until it is left', async () => {
+    const { screen, session, type, fixture } = await renderFields();
     const raison = screen.getByRole('textbox', { name: 'Raison sociale de la société' }) as HTMLInputElement;
     type(raison, 'Bâtir 😀 SA');
     expect(raison.value).toBe('Bâtir  SA');
     expect(session.values.get('1R')).toBe('Bâtir  SA');
     const hint = document.getElementById(raison.getAttribute('aria-describedby') ?? '');
-    expect(hint?.textContent.trim()).toBe(
-      'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: 😀',
-    );
+    const said = 'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: 😀';
+    expect(hint?.textContent.trim()).toBe(said);
     expect(hint?.getAttribute('aria-live')).toBe('polite');
 
-    type(raison, 'Bâtir SA');
+    // Typing on does not hide it before it could be read.
+    type(raison, 'Bâtir  SA!');
+    expect(hint?.textContent.trim()).toBe(said);
+    raison.dispatchEvent(new FocusEvent('blur'));
+    fixture.detectChanges();
     expect(raison.hasAttribute('aria-describedby')).toBe(false);
     expect(hint?.textContent.trim()).toBe('');
   });

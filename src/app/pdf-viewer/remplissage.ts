@@ -37,7 +37,7 @@ export class Remplissage implements OnInit {
    * on the pages) shows as text, so that nothing typed is hidden.
    */
   private readonly genres = signal<ReadonlyMap<string, FieldKind>>(new Map());
-  /** By field, the characters last left out of it. */
+  /** By field, the characters last left out of it, until it is left. */
   protected readonly refus = signal<ReadonlyMap<string, string>>(new Map());
 
   ngOnInit(): void {
@@ -97,11 +97,18 @@ export class Remplissage implements OnInit {
           saisie.value = text;
           saisie.setSelectionRange(curseur, curseur);
         }
-        this.refus.update((refus) => avec(refus, champ.id, refused.join(' ')));
+        if (refused.length > 0) {
+          this.refus.update((refus) => avec(refus, champ.id, refused.join(' ')));
+        }
         valeur = text;
       }
     }
     this.ecrire(champ, valeur);
+  }
+
+  /** Once the field is left, what it could not hold has been said. */
+  protected quitter(champ: FormField): void {
+    this.refus.update((refus) => avec(refus, champ.id, ''));
   }
 
   protected cocher(champ: FormField, event: Event): void {

@@ -1,7 +1,92 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { within } from '../../testing/queries';
-import { nameViewerParts, pageName } from './pdf-session';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { FormField } from './pdf-form';
+import { type Draft, type PdfLibrary, type PdfPageViewer, PdfSession, nameViewerParts, pageName } from './pdf-session';
+
+/** The document's store of field values, as pdf.js keeps it: an object of values per widget id. */
+class Storage {
+  private readonly values = new Map<string, Record<string, unknown>>();
+
+  getValue(key: string, fallback: Record<string, unknown>): Record<string, unknown> {
+    const value = this.values.get(key);
+    return value ? Object.assign(fallback, value) : fallback;
+  }
+
+  setValue(key: string, value: Record<string, unknown>): void {
+    this.values.set(key, { ...this.values.get(key), ...value });
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, Record<string, unknown>]> {
+    return this.values.entries();
+  }
+}
+
+const RAISON: FormField = { id: '13R', name: 'r', label: 'Raison sociale', kind: 'text', required: true, initial: '' };
+const ENGAGEMENT: FormField = {
+  id: '93R',
+  name: 'e',
+  label: 'Engagement',
+  kind: 'checkbox',
+  required: true,
+  initial: false,
+};
+
+function openSession(draft: Draft = new Map()) {
+  const storage = new Storage();
+  const destroy = vi.fn(() => Promise.resolve());
+  const pdf = { annotationStorage: storage, destroy } as unknown as PDFDocumentProxy;
+  const save = vi.fn(() => Promise.resolve());
+  const session = new PdfSession(pdf, {} as PdfLibrary, {} as PdfPageViewer, draft, save);
+  vi.spyOn(session, 'fields').mockResolvedValue([{ title: '1. La société', fields: [RAISON, ENGAGEMENT] }]);
+  return { session, storage, draft, destroy };
+}
+
+describe('PdfSession', () => {
+  it('reads and writes the document’s own values: a text, and a tick the library may keep as a name', () => {
+    const { session, storage } = openSession();
+    expect([session.valueOf(RAISON), session.valueOf(ENGAGEMENT)]).toEqual(['', false]);
+    session.setValue(RAISON, 'Bâtir SA');
+    session.setValue(ENGAGEMENT, true);
+    expect([session.valueOf(RAISON), session.valueOf(ENGAGEMENT)]).toEqual(['Bâtir SA', true]);
+    storage.setValue(ENGAGEMENT.id, { value: 'Off' });
+    expect(session.valueOf(ENGAGEMENT)).toBe(false);
+  });
+
+  it('keeps what was typed as the draft once closed, and gives it to the next session of the document', async () => {
+    const { session, draft, destroy } = openSession();
+    session.setValue(RAISON, 'Bâtir SA');
+    session.setValue(ENGAGEMENT, true);
+    session.close();
+    expect([...draft]).toEqual([
+      ['13R', 'Bâtir SA'],
+      ['93R', true],
+    ]);
+    await vi.waitFor(() => expect(destroy).toHaveBeenCalledOnce());
+
+    const next = openSession(draft);
+    expect([next.session.valueOf(RAISON), next.session.valueOf(ENGAGEMENT)]).toEqual(['Bâtir SA', true]);
+  });
+
+  it('empties every field and the draft: the next session starts from the file', async () => {
+    const { session, draft } = openSession(
+      new Map<string, string | boolean>([
+        ['13R', 'Bâtir SA'],
+        ['93R', true],
+      ]),
+    );
+    await session.clear();
+    expect([session.valueOf(RAISON), session.valueOf(ENGAGEMENT)]).toEqual(['', false]);
+    expect(draft.size).toBe(0);
+    session.close();
+    expect(draft.size).toBe(0);
+  });
+});
 
 describe('nameViewerParts', () => {
   /** Two pages as the library lays them out: a text field and a check box with their tooltips. */

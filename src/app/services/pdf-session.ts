@@ -20,7 +20,10 @@ const LAYOUT_BOUND_MS = 10_000;
 export interface SessionListener {
   /** What the zoom controls may do: once the pages are laid out, then after every change of scale. */
   zoomed(state: ZoomState): void;
-  /** After each change typed into a field of the pages: the characters the form could not hold, left out. */
+  /**
+   * The characters the form could not hold, left out of what was just typed into a field of the
+   * pages; none once that field is left.
+   */
   refused(characters: readonly string[]): void;
 }
 
@@ -256,39 +259,41 @@ export class PdfSession {
    * word suggestion) ends.
    */
   private keepWritable(container: HTMLElement, listener: SessionListener, signal: AbortSignal): void {
-    const clean = (field: HTMLInputElement | HTMLTextAreaElement): readonly string[] => {
+    /** Whether the field's value had to change. */
+    const clean = (field: HTMLInputElement | HTMLTextAreaElement): boolean => {
       const { text, refused } = writable(field.value);
-      if (text !== field.value) {
-        const caret = writable(field.value.slice(0, field.selectionStart ?? field.value.length)).text.length;
-        field.value = text;
-        field.setSelectionRange(caret, caret);
+      if (text === field.value) {
+        return false;
       }
-      return refused;
+      const caret = writable(field.value.slice(0, field.selectionStart ?? field.value.length)).text.length;
+      field.value = text;
+      field.setSelectionRange(caret, caret);
+      listener.refused(refused);
+      return true;
     };
+    const options = { capture: true, signal };
     container.addEventListener(
       'input',
       (event) => {
         const field = typedField(event.target);
         if (field && !(event as InputEvent).isComposing) {
-          listener.refused(clean(field));
+          clean(field);
         }
       },
-      { capture: true, signal },
+      options,
     );
     container.addEventListener(
       'compositionend',
       (event) => {
         const field = typedField(event.target);
-        const before = field?.value;
-        const refused = field ? clean(field) : [];
-        if (field && field.value !== before) {
-          // The library stores a field's value on its input event.
+        if (field && clean(field)) {
+          // The library stores a field's value on its input event, which the composition's end has not.
           field.dispatchEvent(new Event('input', { bubbles: true }));
-          listener.refused(refused);
         }
       },
-      { capture: true, signal },
+      options,
     );
+    container.addEventListener('focusout', (event) => typedField(event.target) && listener.refused([]), options);
   }
 
   /**
