@@ -361,6 +361,41 @@ const overlays: Case[] = [
       await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
   })),
+  ...[
+    { name: 'document viewer, fill mode' },
+    {
+      name: 'document viewer, fill mode, 320 × 640, text at 200 %',
+      viewport: { width: 320, height: 640 },
+      rootFontSize: '200%',
+    },
+  ].map((size): Case => ({
+    ...size,
+    top: 'ion-modal',
+    tint: null,
+    path: '/distributeur',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
+      await expectFormDrawn(viewer);
+      await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+      await expect(viewer.getByRole('group', { name: '1. La société' })).toBeVisible();
+    },
+  })),
+  {
+    name: 'the question before emptying the distributor form',
+    top: 'ion-alert',
+    tint: null,
+    path: '/distributeur',
+    // The form's pages under it, as in the viewer.
+    documentFields: 40,
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
+      await expectFormDrawn(viewer);
+      await viewer.getByRole('button', { name: 'Effacer le formulaire', exact: true }).click();
+      await expect(p.getByRole('alertdialog', { name: 'Effacer le formulaire\u00a0?' })).toBeVisible();
+    },
+  },
   {
     name: 'open side menu',
     top: 'ion-menu',

@@ -141,6 +141,18 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'document viewer, fill mode',
+    path: '/distributeur',
+    top: 'ion-modal',
+    reach: async (p) => {
+      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
+      await expectFormDrawn(viewer);
+      await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+      await expect(viewer.getByRole('group', { name: '1. La société' })).toBeVisible();
+    },
+  },
+  {
     name: 'order-type chooser',
     path: '/home',
     top: 'ion-alert',

@@ -269,7 +269,8 @@ export class PdfViewerPage implements OnDestroy {
     } else {
       session?.zoomOut();
     }
-    const bouton = (o: Outil) => this.element.nativeElement.querySelector(`ion-button[aria-label="${o.nom}"]`);
+    // The toolkit takes the name off its button's host, for the native button inside.
+    const bouton = (o: Outil) => this.element.nativeElement.querySelector(`ion-button[data-outil="${o.nom}"]`);
     if (!outil.actif() && bouton(outil)?.contains(document.activeElement)) {
       // The toolkit's button is a native one in its shadow root.
       bouton(autre)?.shadowRoot?.querySelector('button')?.focus();
