@@ -33,6 +33,42 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The toolkit's overlay controllers are reached through Overlays only: it names the overlays,
+    // shows one at a time and gives each its history entry. The modal controller is provided
+    // nowhere (Overlays makes it when the first dialog opens), so a screen could not inject it.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/services/overlays.ts', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^@ionic/angular/(modal|alert|popover|action-sheet|loading|toast|menu)-controller$|^@ionic/angular/ion-modal-token$',
+              message: 'Show and close overlays through Overlays (src/app/services/overlays.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform adapters know no screen: the app registers its dialogs with Overlays.
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression[source.value=/^\\.\\.\\/(?!shared\\/|\\.\\.\\/)/], ImportDeclaration[source.value=/^\\.\\.\\/(?!shared\\/|\\.\\.\\/)/]',
+          message: 'A service imports no screen (only ../shared/ and the services beside it).',
+        },
+      ],
+    },
+  },
+  {
     // The Node scripts and this file, under the app's rules; their types come from
     // tsconfig.scripts.json, where the checker reads their JSDoc.
     files: ['scripts/**/*.mjs', 'assets-src/**/*.mjs', 'eslint.config.js'],

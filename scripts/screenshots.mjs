@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, expect } from '@playwright/test';
-import { importTs } from './brand-check.mjs';
+import { MAP_STYLE_URL_DEFAULT as STYLE_URL } from '../src/config/build-settings.ts';
+import { CONTACT_SOCIETE } from '../src/content/contact.ts';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -20,12 +21,9 @@ const POSITION = { latitude: 5.3364, longitude: -4.0267 };
 const MAX_BYTES = 400_000;
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_ENTREPRISE = 'Ciment 42,5 R (CEM II-AL)';
-const { CONTACT_SOCIETE } = await importTs('src/content/contact.ts');
-/** The public style the build uses when no MAP_STYLE_URL is given. */
-const { MAP_STYLE_URL_DEFAULT: STYLE_URL } = await importTs('src/config/build-settings.ts');
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }

@@ -6,8 +6,8 @@ import { Platform } from '@ionic/angular/platform';
 import { within } from '../testing/queries';
 import { navigations, render } from '../testing/render';
 import { AppRoot } from './app-root';
-import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
+import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { casse } from './shared/letter-case';
@@ -21,7 +21,6 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   const calls: string[] = [];
   const errors: unknown[][] = [];
   const release = vi.fn();
-  const backHistory = { register: vi.fn<(close: () => void) => () => void>(() => release) };
   const statusBar = {
     setDefaultStyle: vi.fn(() => {
       calls.push('status bar');
@@ -37,11 +36,10 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   const rendered = await render(AppRoot, {
     brand: { NOM: 'Béton Sud', FOCUS: 'Béton Sud coule le béton du Sud.' },
     providers: [
-      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: Platform, useValue: { ready: () => ready, backButton: { subscribeWithPriority: () => undefined } } },
       { provide: StatusBarAdapter, useValue: statusBar },
       { provide: SplashScreenAdapter, useValue: splash },
       { provide: DebugLog, useValue: { error: (...v: unknown[]) => errors.push(v), debug: () => undefined } },
-      { provide: BackHistory, useValue: backHistory },
     ],
   });
   /** Fires the readiness signal; settles once the app has had the status bar's answer. */
@@ -62,6 +60,8 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
   /** The side menu's element: the toolkit's menu, whose events the tests give as the toolkit would. */
   const menu = () => rendered.element.querySelector<HTMLIonMenuElement>('ion-menu')!;
   const { screen } = rendered;
+  /** The menu registers with the overlays as it opens over the screen. */
+  const register = vi.spyOn(TestBed.inject(Overlays), 'register').mockReturnValue(release);
   /** The menu's entries, as a screen reader lists them, once drawn. */
   const entries = () => {
     const navigation = screen.queryByRole('navigation', { name: 'Menu principal' });
@@ -79,7 +79,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
     entries,
     calls,
     errors,
-    backHistory,
+    register,
     release,
   };
 }
@@ -167,14 +167,14 @@ describe('AppRoot', () => {
   });
 
   it('the menu open over the screen is an overlay the system back closes, until it closes', async () => {
-    const { fixture, backHistory, release, menu: theMenu } = await renderRoot();
+    const { fixture, register, release, menu: theMenu } = await renderRoot();
     const menu = theMenu();
     const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidOpen'));
     await fixture.whenStable();
-    expect(backHistory.register).toHaveBeenCalledTimes(1);
-    backHistory.register.mock.calls[0][0]();
+    expect(register).toHaveBeenCalledTimes(1);
+    register.mock.calls[0][0]();
     expect(close).toHaveBeenCalledTimes(1);
 
     menu.dispatchEvent(new CustomEvent('ionWillClose'));
@@ -183,16 +183,16 @@ describe('AppRoot', () => {
     // A swipe that opens it and is given up ends in a close without a start.
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidClose'));
-    expect(backHistory.register).toHaveBeenCalledTimes(2);
+    expect(register).toHaveBeenCalledTimes(2);
     expect(release).toHaveBeenCalledTimes(2);
   });
 
-  it('a menu entry makes a root navigation to its screen', async () => {
+  it('a menu entry closes the menu with a root navigation to its screen', async () => {
     const { fixture, nav, menu, screen } = await renderRoot();
     menu().dispatchEvent(new CustomEvent('ionWillOpen'));
     await fixture.whenStable();
     screen.getByRole('button', { name: LABELS[1] }).click();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/contact');
+    expect(navigations(nav)).toEqual([['closeAndGo', '/contact', 'root']]);
   });
 
   it('marks the entry of the screen shown, and that one only, from the address', async () => {

@@ -7,13 +7,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { MENUS, type MenuEntry } from '../content/menu';
 import { BackButton } from './services/back-button';
-import { BackHistory } from './services/back-history';
 import { DebugLog } from './services/debug-log';
+import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { CassePipe } from './shared/letter-case';
@@ -42,11 +41,10 @@ export class AppRoot {
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
-  private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly brand = inject(BRAND_CONFIG);
   private readonly log = inject(DebugLog);
-  private readonly backHistory = inject(BackHistory);
+  private readonly overlays = inject(Overlays);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly taps = new OneAtATime();
@@ -96,14 +94,14 @@ export class AppRoot {
   }
 
   openMenuEntry(entry: MenuEntry): void {
-    this.taps.run(() => this.navController.navigateRoot(entry.url));
+    this.taps.run(() => this.overlays.closeAndGo(entry.url, 'root'));
   }
 
   /** The menu opens over the screen (beside it, in the split pane, it never "opens"). */
   protected menuOpens(event: Event): void {
     this.menuDrawn.set(true);
     const menu = event.target as HTMLIonMenuElement;
-    this.menuOverlay ??= this.backHistory.register(() => void menu.close());
+    this.menuOverlay ??= this.overlays.register(() => void menu.close());
   }
 
   /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, close it at once. */

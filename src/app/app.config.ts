@@ -2,8 +2,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { RouteReuseStrategy, TitleStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes, unknownAddress } from './app.routes';
+import { DIALOGS } from './dialogs';
 import { provideIonicWithoutOverlayControllers } from './ionic';
-import { provideBackHistory } from './services/back-history';
+import { provideOverlays } from './services/overlays';
 import { PageTitle } from './shared/page-title';
 
 /**
@@ -17,9 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
+    provideOverlays(DIALOGS),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(unknownAddress)),
-    provideBackHistory(),
     { provide: TitleStrategy, useClass: PageTitle },
   ],
 };

@@ -11,7 +11,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 /**
  * The toolkit's setup (its `provideIonicAngular`) without the modal and popover controllers, which
  * it registers at the root and so puts into the first screen's code: the app creates its modal
- * controller when the first dialog opens (see Dialogs). ionic.test.ts holds it to the toolkit's
+ * controller when the first dialog opens (see Overlays). ionic.test.ts holds it to the toolkit's
  * provider, so an upgrade that changes that provider fails the test, not the app.
  */
 export function provideIonicWithoutOverlayControllers(

@@ -1,7 +1,6 @@
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BRAND_CONFIG_DEFAULT } from '../config/brand-config';
 import { ACTUALITES } from '../content/actualites';
 import { PRODUITS } from '../content/produits';
@@ -27,7 +26,6 @@ import { ProduitDetailPage } from './produit-detail/produit-detail.page';
 import { RsePage } from './rse/rse.page';
 import { CommandeService } from './services/commande.service';
 import { DebugLog } from './services/debug-log';
-import { Dialogs } from './services/dialogs';
 import { KeyValueStore } from './services/key-value-store';
 import { type HeaderHost } from './shared/header-hosts';
 import { casse } from './shared/letter-case';
@@ -105,15 +103,7 @@ interface Host {
 
 /** Every host of the page header but the side menu (the root screen's test has it). */
 const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
-  home: {
-    open: () =>
-      open(HomePage, {
-        providers: [
-          { provide: AlertController, useValue: { create: vi.fn() } },
-          { provide: Dialogs, useValue: { open: vi.fn() } },
-        ],
-      }),
-  },
+  home: { open: () => open(HomePage) },
   presentation: {
     open: () => open(PresentationPage),
     back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
@@ -152,11 +142,7 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
     back: { what: 'a route change to /home', calls: [['navigateByUrl', '/home']] },
   },
   commandeDetail: {
-    open: () =>
-      withPendingOrder(CommandeDetailPage, {
-        providers: [{ provide: Dialogs, useValue: { open: vi.fn() } }],
-        logsOutcome: false,
-      }),
+    open: () => withPendingOrder(CommandeDetailPage, { logsOutcome: false }),
     back: { what: 'emptying the store without waiting, backward to /commande', calls: [['navigateBack', '/commande']] },
   },
   position: {
@@ -182,17 +168,17 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
         logsOutcome: true,
       }),
     back: {
-      what: 'emptying the store without waiting and logging it, closing the dialog, then a route change to /commande',
-      calls: [['dismiss'], ['navigateByUrl', '/commande']],
+      what: 'emptying the store without waiting and logging it, closing the dialog with a route change to /commande',
+      calls: [['closeAndGo', '/commande']],
     },
   },
   produitDetail: {
     open: () => open(ProduitDetailPage, { inputs: { produit: PRODUITS[0] } }),
-    back: { what: 'closing the dialog only', calls: [['dismiss']] },
+    back: { what: 'closing the dialog only', calls: [['close']] },
   },
   actualiteDetail: {
     open: () => open(ActualiteDetailPage, { inputs: { actualite: ACTUALITES[0] } }),
-    back: { what: 'closing the dialog only', calls: [['dismiss']] },
+    back: { what: 'closing the dialog only', calls: [['close']] },
   },
 };
 

@@ -18,11 +18,11 @@ export const VISIONNEUSE = {
   obligatoires: 'Les champs marqués * sont obligatoires.',
   /** Before the characters a field cannot hold, which were left out of it. */
   refuses: 'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: ',
-  /** The question "Effacer le formulaire" asks first. */
+  /** The question "Effacer le formulaire" asks first: its title, its text and its two answers. */
   confirmation: {
-    titre: 'Effacer le formulaire\u00a0?',
+    title: 'Effacer le formulaire\u00a0?',
     message: 'Tout ce qui a été saisi dans ce formulaire sera effacé.',
-    annuler: 'Annuler',
-    effacer: 'Effacer',
+    cancel: 'Annuler',
+    confirm: 'Effacer',
   },
 } as const;

@@ -22,9 +22,10 @@ export class FakeGeolocation {
   }
 }
 
-/** The platform readiness signal, fired when the test says. */
+/** The platform readiness signal, fired when the test says, and a hardware back never pressed. */
 export class FakePlatform {
   readonly readiness = deferred<string>();
+  readonly backButton = { subscribeWithPriority: () => undefined };
 
   ready(): Promise<string> {
     return this.readiness.promise;

@@ -1,4 +1,4 @@
-import { type LocationChangeEvent, type LocationChangeListener, PlatformLocation } from '@angular/common';
+import { type LocationChangeListener, PlatformLocation } from '@angular/common';
 
 const ORIGIN = 'https://app.test';
 
@@ -10,12 +10,11 @@ interface Entry {
 /**
  * The browser's session history as a browser keeps it: a back runs later, in a task of its own,
  * from whatever entry is current by then (a push made meanwhile is what it then undoes), and only
- * then tells the listeners.
+ * then sends its popstate to the window, where the listeners are.
  */
 export class FakeHistory extends PlatformLocation {
   readonly entries: Entry[];
   index = 0;
-  private readonly listeners = new Set<LocationChangeListener>();
 
   constructor(start = '/') {
     super();
@@ -40,8 +39,11 @@ export class FakeHistory extends PlatformLocation {
   }
 
   override onPopState(fn: LocationChangeListener): VoidFunction {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    const listener = (event: PopStateEvent) => {
+      fn(event);
+    };
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
   }
 
   override onHashChange(): VoidFunction {
@@ -101,10 +103,7 @@ export class FakeHistory extends PlatformLocation {
         return;
       }
       this.index = target;
-      const event: LocationChangeEvent = { type: 'popstate', state: structuredClone(this.current.state) };
-      for (const listener of this.listeners) {
-        listener(event);
-      }
+      window.dispatchEvent(new PopStateEvent('popstate', { state: structuredClone(this.current.state) }));
     });
   }
 

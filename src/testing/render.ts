@@ -2,22 +2,27 @@ import { type Provider, type Type } from '@angular/core';
 import { type Mock } from 'vitest';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { DIALOGS } from '../app/dialogs';
 import { provideIonicWithoutOverlayControllers } from '../app/ionic';
+import { Overlays, provideOverlays } from '../app/services/overlays';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { within } from './queries';
 
-/** Spies on the four kinds of navigation and on the closing of dialogs. */
-type Spy = Mock<(...args: unknown[]) => Promise<boolean>>;
+/** Spies on the four kinds of navigation and on what opens and closes the overlays. */
+type Spy = Mock<(...args: unknown[]) => unknown>;
 
 export interface NavigationSpies {
   navigateByUrl: Spy;
   navigateForward: Spy;
   navigateBack: Spy;
   navigateRoot: Spy;
-  dismiss: Spy;
+  openDialog: Spy;
+  openChooser: Spy;
+  ask: Spy;
+  close: Spy;
+  closeAndGo: Spy;
 }
 
 export interface Rendered<T> {
@@ -31,7 +36,8 @@ export interface Rendered<T> {
 
 /**
  * Renders a screen or dialog in jsdom with the given brand (default: the app's) and extra
- * providers; the navigation and the dialog closing are spies that record their calls.
+ * providers, with the app's own overlays; the navigation and what opens and closes an overlay are
+ * spies that record their calls.
  */
 export async function render<T>(
   component: Type<T>,
@@ -43,11 +49,17 @@ export async function render<T>(
     navigateForward: vi.fn(ok),
     navigateBack: vi.fn(ok),
     navigateRoot: vi.fn(ok),
-    dismiss: vi.fn(ok),
+    openDialog: vi.fn(),
+    // A chooser stays open until the test closes it; a question is answered as the test says.
+    openChooser: vi.fn(() => new Promise<void>(() => undefined)),
+    ask: vi.fn(() => new Promise<boolean>(() => undefined)),
+    close: vi.fn(),
+    closeAndGo: vi.fn(ok),
   };
   TestBed.configureTestingModule({
     providers: [
       provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true }),
+      provideOverlays(DIALOGS),
       provideRouter([]),
       { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
       {
@@ -58,12 +70,15 @@ export async function render<T>(
           navigateRoot: nav.navigateRoot,
         },
       },
-      { provide: ModalController, useValue: { dismiss: nav.dismiss, create: vi.fn() } },
       ...(options.providers ?? []),
     ],
   });
   const router = TestBed.inject(Router);
-  vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl as Router['navigateByUrl']);
+  const overlays = TestBed.inject(Overlays);
+  for (const name of ['openDialog', 'openChooser', 'ask', 'close', 'closeAndGo'] as const) {
+    vi.spyOn(overlays, name).mockImplementation(nav[name]);
+  }
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(options.inputs ?? {})) {
     fixture.componentRef.setInput(name, value);
@@ -73,7 +88,7 @@ export async function render<T>(
   return { fixture, component: fixture.componentInstance, element, screen: within(element), nav };
 }
 
-/** Every navigation and dialog closing recorded by the spies, in the order they were made: `[kind, ...arguments]`. */
+/** Every navigation and overlay call recorded by the spies, in the order they were made: `[kind, ...arguments]`. */
 export function navigations(nav: NavigationSpies): unknown[][] {
   return (Object.entries(nav) as [keyof NavigationSpies, Spy][])
     .flatMap(([kind, spy]) =>

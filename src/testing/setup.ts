@@ -2,6 +2,9 @@
 // (jsdom has none; a phone-sized screen matches none of the toolkit's breakpoints).
 import 'fake-indexeddb/auto';
 
+// A screen's first render loads the toolkit cold: 3 to 4 s on a busy machine, near the default 5 s.
+vi.setConfig({ testTimeout: 15_000 });
+
 if (typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
     value: (query: string) =>

@@ -5,9 +5,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { type Actualite } from '../../content/actualites';
+import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 /** The news detail dialog: the whole article, headline, picture, summary and body. */
@@ -20,7 +20,7 @@ import { BackRow, PageHeader } from '../shared/page-header';
 })
 export class ActualiteDetailPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** The record the dialog was opened with; absent when opened without one. */
   readonly actualite = input<Actualite>();
@@ -35,6 +35,6 @@ export class ActualiteDetailPage implements OnInit {
   }
 
   onClose(): void {
-    void this.modalController.dismiss();
+    this.overlays.close();
   }
 }

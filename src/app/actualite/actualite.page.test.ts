@@ -1,13 +1,12 @@
 import { ACTUALITES } from '../../content/actualites';
 import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
-import { Dialogs } from '../services/dialogs';
 import { ActualitePage } from './actualite.page';
 
 describe('ActualitePage', () => {
   it('shows one card per article, newest first; only "Voir" opens the detail with that record', async () => {
-    const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-    const { element, screen } = await render(ActualitePage, { providers: [{ provide: Dialogs, useValue: { open } }] });
+    const { element, screen, nav } = await render(ActualitePage);
+    const open = nav.openDialog;
     const titres = screen.getAllByRole('heading', { level: 2 });
     expect(titres.map((h) => h.textContent.trim())).toEqual(ACTUALITES.map((a) => a.titre));
     const voir = screen.getAllByRole('button', { name: 'Voir' });
@@ -38,7 +37,7 @@ describe('ActualitePage', () => {
     expect(open).not.toHaveBeenCalled();
     voir[0].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[0] });
-    expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[0]);
+    expect((open.mock.calls[0][1] as Record<string, unknown>)['actualite']).toBe(ACTUALITES[0]);
   });
 
   it('dates the two articles in one month of 2018, as "D Mois 2018", newest first', () => {

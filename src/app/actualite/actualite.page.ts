@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
-import { Dialogs } from '../services/dialogs';
+import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ActualiteCard } from '../shared/actualite-card';
 
@@ -18,7 +18,7 @@ import { ActualiteCard } from '../shared/actualite-card';
 export class ActualitePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
-  private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
 
   readonly actualites: readonly Actualite[] = ACTUALITES;
   nom = '';
@@ -36,6 +36,6 @@ export class ActualitePage implements OnInit {
   }
 
   onDetail(actualite: Actualite): void {
-    this.dialogs.open('actualiteDetail', { actualite });
+    this.overlays.openDialog('actualiteDetail', { actualite });
   }
 }

@@ -6,7 +6,6 @@ import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
-import { Dialogs } from '../services/dialogs';
 import { KeyValueStore } from '../services/key-value-store';
 import { CommandeDetailPage } from './commande-detail.page';
 
@@ -18,13 +17,11 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
   const store = new FakeKeyValueStore();
   preparer(store);
   const log = { error: vi.fn(), debug: vi.fn() };
-  const dialogs = { open: vi.fn() };
   const rendered = await render(CommandeDetailPage, {
     brand,
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
-      { provide: Dialogs, useValue: dialogs },
     ],
   });
   /** The screen comes into view, as the screen stack tells it, and has read the store. */
@@ -46,7 +43,7 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
       .filter((cells) => cells.length > 0)
       .map((cells) => cells.map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()));
   const bouton = screen.getByRole('button', { name: 'Saisir mes informations' }) as HTMLIonButtonElement;
-  return { ...rendered, store, log, dialogs, lignes, bouton, entrer };
+  return { ...rendered, store, log, lignes, bouton, entrer };
 }
 
 function panier(...counts: [id: number, nombre: number, centime: number][]) {
@@ -124,7 +121,7 @@ describe('CommandeDetailPage', () => {
     ['a completed or abandoned order shows as none', null, [], true, null],
     ['the next order shows as that order', panier([2, 3, 0]), [['', tonnes('3.0'), String(54 * 4500)]], false, ''],
   ])('coming back into view, %s', async (_, suivant, lignesProduits, desactive, type) => {
-    const { lignes, bouton, component, store, entrer, dialogs } = await ouvrir((store) => {
+    const { lignes, bouton, component, store, entrer, nav } = await ouvrir((store) => {
       store.values.set('panier', panier([1, 2, 5]));
       store.values.set('type', 'particulier');
     });
@@ -140,16 +137,16 @@ describe('CommandeDetailPage', () => {
     expect(component.type()).toBe(type);
     expect(component.sommeTotal()).toBe(BRAND_CONFIG_DEFAULT.LIVRAISON + (suivant ? 54 * 4500 : 0));
     component.addInfo();
-    expect(dialogs.open.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
+    expect(nav.openDialog.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
   });
 
   it('opens the customer details dialog with the cart, the grand total and the type', async () => {
-    const { component, dialogs } = await ouvrir((store) => {
+    const { component, nav } = await ouvrir((store) => {
       store.values.set('panier', panier([1, 2, 5]));
       store.values.set('type', 'particulier');
     });
     component.addInfo();
-    expect(dialogs.open).toHaveBeenCalledWith('popover', {
+    expect(nav.openDialog).toHaveBeenCalledWith('popover', {
       panier: panier([1, 2, 5]),
       total: BRAND_CONFIG_DEFAULT.LIVRAISON + 41 * 3000,
       type: 'particulier',

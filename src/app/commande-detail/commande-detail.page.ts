@@ -8,7 +8,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
-import { Dialogs } from '../services/dialogs';
+import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 import { Icone } from '../shared/icone';
@@ -23,7 +23,7 @@ import { Icone } from '../shared/icone';
 export class CommandeDetailPage implements OnInit, ViewWillEnter {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
-  private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
   private readonly log = inject(DebugLog);
   readonly commandeService = inject(CommandeService);
 
@@ -74,12 +74,12 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   }
 
   addInfo(): void {
-    this.dialogs.open('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
+    this.overlays.openDialog('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
   }
 
   goToPageBack(): void {
     this.commandeService
-      .initialiser()
+      .abandonner()
       .catch((err: unknown) => this.log.error('Order summary: clearing the store failed', err));
     void this.navController.navigateBack('/commande');
   }

@@ -1,29 +1,27 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { COMMANDE_TEXTES as T, PRODUITS_COMMANDE } from '../../content/commande';
+import { TestBed } from '@angular/core/testing';
 import { deferred } from '../../testing/deferred';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
-import { DebugLog } from '../services/debug-log';
+import { KeyValueStore } from '../services/key-value-store';
 import { CommandePage } from './commande.page';
 
 async function ouvrir(type: string | null) {
-  const service = {
-    addPanierAndComplement: vi.fn(),
-    /** What the store answers when the screen asks it for the cart. */
-    getPanier: vi.fn<() => Promise<unknown>>(() => Promise.resolve(null)),
-  };
-  const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(CommandePage, {
     providers: [
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(type === null ? {} : { type }) } },
       },
-      { provide: CommandeService, useValue: service },
-      { provide: DebugLog, useValue: log },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ],
   });
+  const service = TestBed.inject(CommandeService);
+  /** The hand-overs of the cart to the store. */
+  const remises = vi.spyOn(service, 'addPanierAndComplement');
   const { fixture, screen, component } = rendered;
   const stable = () => fixture.whenStable();
   const cartes = () => screen.queryAllByRole('group');
@@ -42,7 +40,7 @@ async function ouvrir(type: string | null) {
   return {
     ...rendered,
     service,
-    log,
+    remises,
     stable,
     cartes,
     carte,
@@ -185,52 +183,61 @@ describe('CommandePage', () => {
   });
 
   it('on the tonnes path stores the cart and the type without a total, then opens the summary', async () => {
-    const { page, presser, service, nav, stable } = await ouvrir('particulier');
+    const { page, presser, remises, nav, stable } = await ouvrir('particulier');
     page.afficherPage('tonnes');
     await stable();
     await presser(0, 'Ajouter');
     page.openPanier();
-    expect(service.addPanierAndComplement).toHaveBeenCalledWith(page.panier(), 'particulier', null);
+    expect(remises).toHaveBeenCalledWith(page.panier(), 'particulier', null);
     expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande-detail/detail');
   });
 
   it('hands a cart filled by tonnes on from the bags view to the map, storing nothing', async () => {
-    const { page, presser, service, nav, stable } = await ouvrir('particulier');
+    const { page, presser, remises, nav, stable } = await ouvrir('particulier');
     page.afficherPage('tonnes');
     await stable();
     await presser(0, 'Ajouter');
     page.afficherPage('sacs');
     page.openPanier();
-    expect(service.addPanierAndComplement).not.toHaveBeenCalled();
+    expect(remises).not.toHaveBeenCalled();
     expect(nav.navigateByUrl).toHaveBeenCalledWith('/position');
   });
 
   it('stores the empty type when opened without one', async () => {
-    const { page, presser, service } = await ouvrir(null);
+    const { page, presser, remises } = await ouvrir(null);
     await presser(1, 'Ajouter');
     page.openPanier();
-    expect(service.addPanierAndComplement).toHaveBeenCalledWith(page.panier(), null, null);
+    expect(remises).toHaveBeenCalledWith(page.panier(), null, null);
   });
 
-  // The screen stack returns to the order screen after its cart went to the summary.
+  // The screen stack returns to the order screen after its cart went to the summary or the map.
   it.each([
-    ['the store no longer holds the order (completed or abandoned)', true, () => Promise.resolve(null), true, 0],
-    ['the store still holds the order (back from the summary)', true, () => Promise.resolve([{ id: 1 }]), false, 0],
-    ['the store cannot be read', true, () => Promise.reject(new Error('Store unavailable')), false, 1],
-    ['the cart went to the map, not the summary', false, () => Promise.resolve(null), false, 0],
-  ])('back in view when %s', async (_, parTonnes, reponse, recommence, echecs) => {
-    const { page, presser, service, log, stable, element, cartes, bouton, desactive } = await ouvrir('particulier');
+    ['its order was completed', true, (c: CommandeService) => c.terminer(), true],
+    ['its order was abandoned', true, (c: CommandeService) => c.abandonner(), true],
+    ['its order is still pending (back from the summary)', true, () => undefined, false],
+    [
+      'an order handed on after it, which took its place, was completed',
+      true,
+      (c: CommandeService) => (c.addPanierAndComplement([], 'entreprise', null), c.terminer()),
+      true,
+    ],
+    [
+      'an order handed on after it is still pending',
+      true,
+      (c: CommandeService) => c.addPanierAndComplement([], 'entreprise', null),
+      false,
+    ],
+    ['its cart went to the map, and some order ended', false, (c: CommandeService) => c.abandonner(), false],
+  ])('back in view when %s', async (_, parTonnes, meanwhile, recommence) => {
+    const { page, presser, service, stable, element, cartes, bouton, desactive } = await ouvrir('particulier');
     page.afficherPage(parTonnes ? 'tonnes' : 'sacs');
     await stable();
     await presser(0, 'Ajouter', 2);
     page.openPanier();
-    service.getPanier.mockImplementation(reponse);
+    await meanwhile(service);
     const avant = page.panier();
 
     page.ionViewWillEnter();
-    expect(service.getPanier).toHaveBeenCalledTimes(parTonnes ? 1 : 0);
-    // The screen has taken the store's answer once that answer has settled.
-    await Promise.allSettled(service.getPanier.mock.results.map((r) => r.value as unknown));
     await stable();
     if (recommence) {
       expect(page.page()).toBeUndefined();
@@ -245,45 +252,38 @@ describe('CommandePage', () => {
       expect(page.panier().map((p) => p.nombre)).toEqual([2]);
     }
     expect(desactive(bouton(element, 'Valider le panier'))).toBe(recommence);
-    expect(log.error).toHaveBeenCalledTimes(echecs);
   });
 
-  it('a screen back in view and changed before the store answers stays as the customer left it', async () => {
-    const { page, presser, service } = await ouvrir(null);
+  it('started again, the screen is a new order: its next hand-over is not taken for the one that ended', async () => {
+    const { page, presser, service, remises, stable } = await ouvrir(null);
     await presser(0, 'Ajouter');
     page.openPanier();
-    const reponse = deferred<unknown>();
-    service.getPanier.mockImplementation(() => reponse.promise);
+    await service.terminer();
     page.ionViewWillEnter();
+    await stable();
     await presser(1, 'Ajouter');
-    reponse.resolve(null);
-    await reponse.promise;
-    expect(page.panier().map((p) => [p.id, p.nombre])).toEqual([
-      [1, 1],
-      [2, 1],
-    ]);
+    await vi.waitFor(() => {
+      page.openPanier();
+      expect(remises).toHaveBeenCalledTimes(2);
+    });
+    page.ionViewWillEnter();
+    expect(page.panier().map((p) => [p.id, p.nombre])).toEqual([[2, 1]]);
   });
 
-  it('acts once on a double tap of the open button, also while the screen leaves: one store write, one summary', async () => {
-    const { page, presser, service, nav } = await ouvrir(null);
+  it('acts once on a double tap of the open button until its navigation ends: one store write, one summary', async () => {
+    const { page, presser, remises, nav } = await ouvrir(null);
     await presser(0, 'Ajouter');
     const arrivee = deferred<boolean>();
     nav.navigateByUrl.mockImplementation(() => arrivee.promise);
     page.openPanier();
     page.openPanier();
-    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
+    expect(remises).toHaveBeenCalledTimes(1);
     expect(nav.navigateByUrl).toHaveBeenCalledTimes(1);
-    // The summary has opened; the screen slides away under the finger, still doing nothing.
+    // The summary is shown: the button works again (the summary covers it until the screen is back).
     arrivee.resolve(true);
-    await arrivee.promise;
-    page.openPanier();
-    expect(service.addPanierAndComplement).toHaveBeenCalledTimes(1);
-    // Back in view (back from the summary), the button works again: a tap while the screen is
-    // still on its way does nothing, so the first tap that acts is the one awaited.
-    page.ionViewWillEnter();
     await vi.waitFor(() => {
       page.openPanier();
-      expect(service.addPanierAndComplement).toHaveBeenCalledTimes(2);
+      expect(remises).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,9 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CENTIME_MAX, COMMANDE_TEXTES, type ProduitCommande, nouveauxProduits } from '../../content/commande';
+import { CENTIME_MAX, COMMANDE_TEXTES, PRODUITS_COMMANDE, type ProduitCommande } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
-import { DebugLog } from '../services/debug-log';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { Icone } from '../shared/icone';
@@ -44,25 +43,21 @@ export class CommandePage implements OnInit, ViewWillEnter {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly log = inject(DebugLog);
   readonly commandeService = inject(CommandeService);
-  /** The open button: one store write and one summary for a double tap. */
+  /** The open button: one store write and one summary for a double tap, until the navigation ends. */
   private readonly taps = new OneAtATime();
-  /** The cart went to the summary: back in view, the screen asks the store what became of it. */
-  private remis = false;
-  /** Called when the screen comes back into view after it handed its cart on. */
-  private revenu?: () => void;
+  /** The number of the order this screen handed on to the summary, until it starts again. */
+  private remise?: number;
 
   protected readonly t = COMMANDE_TEXTES;
   protected readonly centimeMax = CENTIME_MAX;
 
-  /**
-   * The screen's own records. Counts and slider values live in them and the cart holds the very
-   * same records; after each change both lists are replaced by new arrays of those records, which
-   * is what tells the view to show the new values.
-   */
-  readonly produits = signal<ProduitCommande[]>(nouveauxProduits());
-  readonly panier = signal<ProduitCommande[]>([]);
+  /** The screen's products, with their counts and slider values: a change replaces the record. */
+  readonly produits = signal<readonly Readonly<ProduitCommande>[]>(PRODUITS_COMMANDE);
+  /** The ids of the products added to the cart, in the order of their first press. */
+  private readonly ajoutes = signal<readonly number[]>([]);
+  /** The cart: the very records of `produits` that were added, so it carries what the cards show. */
+  readonly panier = computed(() => this.ajoutes().flatMap((id) => this.produits().filter((p) => p.id === id)));
   readonly page = signal<Unite | undefined>(undefined);
   type: string | null = null;
   nom = '';
@@ -81,54 +76,45 @@ export class CommandePage implements OnInit, ViewWillEnter {
     return this.type === 'particulier';
   }
 
-  ajouterPanier(p: ProduitCommande): void {
+  ajouterPanier(p: Readonly<ProduitCommande>): void {
     this.addNombreProduit(p);
     this.addProduit(p);
-    this.montrer();
   }
 
-  addNombreProduit(p: ProduitCommande): void {
-    const record = this.produits().find((r) => r.id === p.id);
-    if (record) {
-      record.nombre += 1;
-    }
+  addNombreProduit(p: Readonly<ProduitCommande>): void {
+    this.changer(p, (r) => ({ ...r, nombre: r.nombre + 1 }));
   }
 
-  addProduit(p: ProduitCommande): void {
+  addProduit(p: Readonly<ProduitCommande>): void {
     if (!this.existeProduit(p)) {
-      this.panier.set([...this.panier(), p]);
+      this.ajoutes.update((ids) => [...ids, p.id]);
     }
   }
 
-  existeProduit(p: ProduitCommande): ProduitCommande | undefined {
+  existeProduit(p: Readonly<ProduitCommande>): Readonly<ProduitCommande> | undefined {
     return this.panier().find((r) => r.id === p.id);
   }
 
-  supprimerPanier(p: ProduitCommande): void {
+  supprimerPanier(p: Readonly<ProduitCommande>): void {
     this.supprimerNombreProduit(p);
-    this.montrer();
   }
 
-  supprimerNombreProduit(p: ProduitCommande): void {
-    const record = this.produits().find((r) => r.id === p.id);
-    if (record) {
-      record.nombre -= 1;
-    }
+  supprimerNombreProduit(p: Readonly<ProduitCommande>): void {
+    this.changer(p, (r) => ({ ...r, nombre: r.nombre - 1 }));
   }
 
   afficherPage(x: string): void {
     this.page.set(x === 'tonnes' ? 'tonnes' : 'sacs');
   }
 
-  bougerCurseur(p: ProduitCommande, event: Event): void {
+  bougerCurseur(p: Readonly<ProduitCommande>, event: Event): void {
     this.choisirCentime(p, (event.target as HTMLInputElement).valueAsNumber);
   }
 
   /** The slider was moved by the customer; only a value of its range counts as a choice. */
-  choisirCentime(p: ProduitCommande, value: unknown): void {
+  choisirCentime(p: Readonly<ProduitCommande>, value: unknown): void {
     if (typeof value === 'number' && Number.isInteger(value) && value >= CENTIME_MIN && value <= CENTIME_MAX) {
-      p.centime = value;
-      this.montrer();
+      this.changer(p, (r) => ({ ...r, centime: value }));
     }
   }
 
@@ -136,45 +122,28 @@ export class CommandePage implements OnInit, ViewWillEnter {
    * A centime of 0 lies below the range of 1 to 20. While it is 0 the slider starts at 0, so that
    * it shows (and tells a screen reader) the true value, and its first step up gives 1.
    */
-  centimeMin(p: ProduitCommande): number {
+  centimeMin(p: Readonly<ProduitCommande>): number {
     return p.centime < CENTIME_MIN ? 0 : CENTIME_MIN;
   }
 
   openPanier(): void {
-    this.taps.run(async () => {
-      let url = '/position';
-      if (this.page() !== 'sacs') {
-        this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
-        this.remis = true;
-        url = '/commande-detail/detail';
+    this.taps.run(() => {
+      if (this.page() === 'sacs') {
+        return this.router.navigateByUrl('/position');
       }
-      if (await this.router.navigateByUrl(url)) {
-        // The screen slides away still showing its button: taps on it wait until it is back in view.
-        await new Promise<void>((resolve) => (this.revenu = resolve));
-      }
+      this.remise = this.commandeService.addPanierAndComplement(this.panier(), this.type, null);
+      return this.router.navigateByUrl('/commande-detail/detail');
     });
   }
 
   /**
-   * Back in view after the cart went to the summary: an order the store no longer holds was
-   * completed or abandoned, and the screen starts again as a new one. One still held (back from
-   * the summary) stays as it was, as does a screen the customer changed meanwhile.
+   * Back in view: once the order it handed on has ended (completed or abandoned), the screen
+   * starts again as a new one. An order still pending (back from the summary) leaves it as it was.
    */
   ionViewWillEnter(): void {
-    this.revenu?.();
-    this.revenu = undefined;
-    if (!this.remis) {
-      return;
+    if (this.remise !== undefined && this.commandeService.estFinie(this.remise)) {
+      this.recommencer();
     }
-    const panier = this.panier();
-    this.commandeService.getPanier().then(
-      (value) => {
-        if (!Array.isArray(value) && this.panier() === panier) {
-          this.recommencer();
-        }
-      },
-      (err: unknown) => this.log.error('Order screen: reading the store failed', err),
-    );
   }
 
   goToPageBack(): void {
@@ -185,15 +154,14 @@ export class CommandePage implements OnInit, ViewWillEnter {
     return p.text.trim();
   }
 
-  private recommencer(): void {
-    this.remis = false;
-    this.produits.set(nouveauxProduits());
-    this.panier.set([]);
-    this.page.set(undefined);
+  private changer(p: Readonly<ProduitCommande>, change: (r: Readonly<ProduitCommande>) => ProduitCommande): void {
+    this.produits.update((produits) => produits.map((r) => (r.id === p.id ? change(r) : r)));
   }
 
-  private montrer(): void {
-    this.produits.set([...this.produits()]);
-    this.panier.set([...this.panier()]);
+  private recommencer(): void {
+    this.remise = undefined;
+    this.produits.set(PRODUITS_COMMANDE);
+    this.ajoutes.set([]);
+    this.page.set(undefined);
   }
 }

@@ -1,36 +1,15 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ACTUALITES } from '../../content/actualites';
 import { PRODUITS } from '../../content/produits';
 import { inReadingOrder } from '../../testing/queries';
-import { render } from '../../testing/render';
-import { Dialogs } from '../services/dialogs';
+import { navigations, render } from '../../testing/render';
+import { type Choice } from '../services/overlays';
 import { HomePage } from './home.page';
 
-interface ChooserOptions {
-  header: string;
-  message?: string;
-  inputs?: unknown[];
-  buttons: { text: string; role?: string; handler: () => void }[];
-}
-
 async function renderHome(brand = {}) {
-  const closed = new Promise<void>(() => undefined);
-  const alert = Object.assign(document.createElement('div'), {
-    present: vi.fn(() => Promise.resolve()),
-    dismiss: vi.fn(() => Promise.resolve(true)),
-    onWillDismiss: () => closed,
-    onDidDismiss: () => closed,
-  });
-  const create = vi.fn<(options: ChooserOptions) => Promise<typeof alert>>(() => Promise.resolve(alert));
-  const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-  const rendered = await render(HomePage, {
-    brand,
-    providers: [
-      { provide: AlertController, useValue: { create } },
-      { provide: Dialogs, useValue: { open } },
-    ],
-  });
-  const { screen } = rendered;
+  const rendered = await render(HomePage, { brand });
+  const { screen, nav } = rendered;
+  /** The chooser's title and buttons, as the screen asked for it. */
+  const chooser = () => nav.openChooser.mock.calls[0] as [string, readonly Choice[]];
   /** The headings under the segments: those of the cards shown. */
   const cartes = () => {
     const segments = screen.getByRole('tablist');
@@ -43,7 +22,7 @@ async function renderHome(brand = {}) {
     screen.getByRole('tablist').dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await rendered.fixture.whenStable();
   };
-  return { ...rendered, cartes, choisir, alert, create, open };
+  return { ...rendered, cartes, choisir, chooser, create: nav.openChooser, open: nav.openDialog };
 }
 
 /** The two tiles' headings. */
@@ -73,35 +52,36 @@ describe('HomePage', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('the "Commander" picture opens the order-type chooser, a named alert dialog with two buttons', async () => {
-    const { screen, nav, create, alert } = await renderHome();
+  it('the "Commander" picture opens the order-type chooser, with its title and two buttons', async () => {
+    const { screen, nav, chooser } = await renderHome();
     screen.getByRole('link', { name: 'Commander' }).click();
-    await vi.waitFor(() => expect(alert.present).toHaveBeenCalledOnce());
-
-    const options = create.mock.calls[0][0];
-    expect(options.header).toBe('Choisissez votre type de commande');
-    expect(options.message).toBeUndefined();
-    expect(options.inputs).toBeUndefined();
-    expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Entreprise', undefined],
-      ['Particulier', undefined],
-    ]);
-    expect(alert.getAttribute('role')).toBe('alertdialog');
-    expect(alert.getAttribute('aria-label')).toBe('Choisissez votre type de commande');
-    expect(nav.navigateByUrl).not.toHaveBeenCalled();
+    const [title, choices] = chooser();
+    expect(title).toBe('Choisissez votre type de commande');
+    expect(choices.map((c) => c.text)).toEqual(['Entreprise', 'Particulier']);
+    expect(navigations(nav).map(([kind]) => kind)).toEqual(['openChooser']);
   });
 
   it.each([
     ['Entreprise', 'entreprise', '/commande/entreprise'],
     ['Particulier', 'particulier', '/commande/particulier'],
-  ])('the chooser button %j calls openCommande(%j) and leads to %s', async (text, type, path) => {
-    const { component, nav, create } = await renderHome();
+  ])('the chooser button %j calls openCommande(%j): the chooser closes and %s opens', async (text, type, path) => {
+    const { component, nav, chooser } = await renderHome();
     const openCommande = vi.spyOn(component, 'openCommande');
     component.showAlert();
-    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
-    create.mock.calls[0][0].buttons.find((b) => b.text === text)!.handler();
+    chooser()[1]
+      .find((c) => c.text === text)!
+      .choose();
     expect(openCommande).toHaveBeenCalledExactlyOnceWith(type);
-    expect(nav.navigateByUrl).toHaveBeenCalledExactlyOnceWith(path);
+    expect(nav.closeAndGo).toHaveBeenCalledExactlyOnceWith(path);
+    expect(nav.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('while the chooser is open, the tiles do nothing more', async () => {
+    const { screen, nav } = await renderHome();
+    screen.getByRole('link', { name: 'Commander' }).click();
+    screen.getByRole('link', { name: 'Commander' }).click();
+    screen.getByRole('link', { name: 'Distributeur' }).click();
+    expect(navigations(nav).map(([kind]) => kind)).toEqual(['openChooser']);
   });
 
   it('the "Distributeur" picture leads to /distributeur; the tile headings do nothing', async () => {
@@ -145,7 +125,7 @@ describe('HomePage', () => {
     const { screen, fixture, component, open } = await renderHome();
     screen.getAllByRole('button', { name: 'Voir' })[1].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('actualiteDetail', { actualite: ACTUALITES[1] });
-    expect(open.mock.calls[0][1]['actualite']).toBe(ACTUALITES[1]);
+    expect((open.mock.calls[0][1] as Record<string, unknown>)['actualite']).toBe(ACTUALITES[1]);
 
     open.mockClear();
     component.page.set('produit');
@@ -154,6 +134,6 @@ describe('HomePage', () => {
     expect(open).not.toHaveBeenCalled();
     screen.getByRole('link', { name: PRODUITS[0].text }).click();
     expect(open).toHaveBeenCalledExactlyOnceWith('produitDetail', { produit: PRODUITS[0] });
-    expect(open.mock.calls[0][1]['produit']).toBe(PRODUITS[0]);
+    expect((open.mock.calls[0][1] as Record<string, unknown>)['produit']).toBe(PRODUITS[0]);
   });
 });

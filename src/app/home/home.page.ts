@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,9 +9,7 @@ import { ACTUALITES, type Actualite } from '../../content/actualites';
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
 import { ActualiteCard } from '../shared/actualite-card';
 import { ProduitCard } from '../shared/produit-card';
-import { BackHistory } from '../services/back-history';
-import { DebugLog } from '../services/debug-log';
-import { Dialogs } from '../services/dialogs';
+import { Overlays } from '../services/overlays';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
@@ -55,10 +53,7 @@ const CHOOSER_TITLE = 'Choisissez votre type de commande';
 export class HomePage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
-  private readonly dialogs = inject(Dialogs);
-  private readonly log = inject(DebugLog);
-  private readonly backHistory = inject(BackHistory);
+  private readonly overlays = inject(Overlays);
   /** The tiles: one chooser, or one screen, for a double tap. */
   private readonly taps = new OneAtATime();
 
@@ -87,19 +82,25 @@ export class HomePage implements OnInit {
   }
 
   showAlert(): void {
-    this.taps.run(() => this.presentChooser().catch((err: unknown) => this.log.error('Order-type chooser', err)));
+    this.taps.run(() =>
+      this.overlays.openChooser(CHOOSER_TITLE, [
+        { text: 'Entreprise', choose: () => this.openCommande('entreprise') },
+        { text: 'Particulier', choose: () => this.openCommande('particulier') },
+      ]),
+    );
   }
 
+  /** A chooser's button: the chooser closes and the order screen opens. */
   openCommande(type: string): void {
-    void this.router.navigateByUrl('/commande/' + type);
+    void this.overlays.closeAndGo('/commande/' + type);
   }
 
   onDetail(produit: ProduitCatalogue): void {
-    this.dialogs.open('produitDetail', { produit });
+    this.overlays.openDialog('produitDetail', { produit });
   }
 
   onDetailActu(actualite: Actualite): void {
-    this.dialogs.open('actualiteDetail', { actualite });
+    this.overlays.openDialog('actualiteDetail', { actualite });
   }
 
   protected onSegment(value: unknown): void {
@@ -112,29 +113,5 @@ export class HomePage implements OnInit {
   protected linkTo(event: Event, key: string): void {
     event.preventDefault();
     this.openPage(key);
-  }
-
-  /** Settles once the chooser has closed. */
-  private async presentChooser(): Promise<void> {
-    // The alert component weighs more than the rest of this screen: fetch it on the first order.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: CHOOSER_TITLE,
-      buttons: [
-        { text: 'Entreprise', handler: () => this.openCommande('entreprise') },
-        { text: 'Particulier', handler: () => this.openCommande('particulier') },
-      ],
-      // The host carries the dialog role and name below; the inner wrapper must not announce a second one.
-      htmlAttributes: { role: 'none' },
-    });
-    alert.setAttribute('role', 'alertdialog');
-    alert.setAttribute('aria-modal', 'true');
-    alert.setAttribute('aria-label', CHOOSER_TITLE);
-    // A wrapper of role "none" may carry neither; the host says both instead.
-    const wrapper = alert.querySelector('.alert-wrapper');
-    wrapper?.removeAttribute('aria-modal');
-    wrapper?.removeAttribute('aria-labelledby');
-    await this.backHistory.present(alert);
-    await alert.onDidDismiss();
   }
 }

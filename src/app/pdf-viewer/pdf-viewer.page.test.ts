@@ -1,4 +1,3 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DebugLog } from '../services/debug-log';
 import type { FormSection } from '../services/pdf-form';
 import { settle } from '../../testing/deferred';
@@ -17,30 +16,11 @@ const SECTIONS: FormSection[] = [
   },
 ];
 
-interface AlertOptions {
-  header: string;
-  message: string;
-  buttons: { text: string; role?: string; handler?: () => void }[];
-}
-
 async function renderViewer() {
   const pdf = new FakePdfDocument();
   const log = { error: vi.fn(), debug: vi.fn() };
-  let closeAlert!: () => void;
-  const closed = new Promise<void>((resolve) => (closeAlert = resolve));
-  const alert = Object.assign(document.createElement('div'), {
-    present: vi.fn(() => Promise.resolve()),
-    dismiss: vi.fn(() => Promise.resolve(true)),
-    onWillDismiss: () => closed,
-    onDidDismiss: () => closed,
-  });
-  const createAlert = vi.fn<(options: AlertOptions) => Promise<typeof alert>>(() => Promise.resolve(alert));
   const rendered = await render(PdfViewerPage, {
-    providers: [
-      provideFakePdfDocument(pdf),
-      { provide: DebugLog, useValue: log },
-      { provide: AlertController, useValue: { create: createAlert } },
-    ],
+    providers: [provideFakePdfDocument(pdf), { provide: DebugLog, useValue: log }],
     inputs: { titre: 'Test Admission', path: PATH },
   });
   const { screen, fixture } = rendered;
@@ -65,7 +45,7 @@ async function renderViewer() {
     await shown(() => expect(screen.queryByRole('progressbar')).toBeNull());
     return session;
   };
-  return { ...rendered, pdf, log, button, shown, drawing, drawn, alert, createAlert, closeAlert };
+  return { ...rendered, pdf, log, button, shown, drawing, drawn };
 }
 
 describe('PdfViewerPage', () => {
@@ -156,40 +136,37 @@ describe('PdfViewerPage', () => {
     await shown(() => expect(status.textContent.trim()).toBe(''));
   });
 
-  it('"Effacer le formulaire" asks first, in a named alert dialog; only "Effacer" empties the form, once', async () => {
-    const { screen, drawn, button, shown, alert, createAlert, closeAlert } = await renderViewer();
-    const session = await drawn();
-    button('Remplir le formulaire').click();
-    await shown(() => expect(screen.getByRole('textbox', { name: 'Raison sociale de la société' })).toBeDefined());
-    const raison = screen.getByRole('textbox', { name: 'Raison sociale de la société' }) as HTMLInputElement;
-    raison.value = 'Bâtir SA';
-    raison.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  it.each([
+    { answer: false, emptied: [] },
+    { answer: true, emptied: [['clear']] },
+  ])(
+    '"Effacer le formulaire" asks first; answered $answer, it empties the form: $emptied',
+    async ({ answer, emptied }) => {
+      const { screen, drawn, button, shown, nav } = await renderViewer();
+      const session = await drawn();
+      button('Remplir le formulaire').click();
+      await shown(() => expect(screen.getByRole('textbox', { name: 'Raison sociale de la société' })).toBeDefined());
+      const raison = screen.getByRole('textbox', { name: 'Raison sociale de la société' }) as HTMLInputElement;
+      raison.value = 'Bâtir SA';
+      raison.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      let reply!: (yes: boolean) => void;
+      nav.ask.mockReturnValueOnce(new Promise<boolean>((resolve) => (reply = resolve)));
 
-    button('Effacer le formulaire').click();
-    // A second tap while the question shows asks nothing more.
-    button('Effacer le formulaire').click();
-    await vi.waitFor(() => expect(alert.present).toHaveBeenCalledOnce());
-    expect(createAlert).toHaveBeenCalledOnce();
-    const [{ header, message, buttons }] = createAlert.mock.calls[0];
-    expect([header, message]).toEqual([
-      'Effacer le formulaire\u00a0?',
-      'Tout ce qui a été saisi dans ce formulaire sera effacé.',
-    ]);
-    expect(buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Annuler', 'cancel'],
-      ['Effacer', 'destructive'],
-    ]);
-    expect([alert.getAttribute('role'), alert.getAttribute('aria-label')]).toEqual([
-      'alertdialog',
-      'Effacer le formulaire\u00a0?',
-    ]);
-    expect(session.calls).not.toContainEqual(['clear']);
+      button('Effacer le formulaire').click();
+      expect(nav.ask).toHaveBeenCalledExactlyOnceWith({
+        title: 'Effacer le formulaire\u00a0?',
+        message: 'Tout ce qui a été saisi dans ce formulaire sera effacé.',
+        cancel: 'Annuler',
+        confirm: 'Effacer',
+      });
+      await settle();
+      expect(session.calls).not.toContainEqual(['clear']);
 
-    buttons[1].handler?.();
-    await shown(() => expect(raison.value).toBe(''));
-    expect(session.calls.filter(([call]) => call === 'clear')).toEqual([['clear']]);
-    closeAlert();
-  });
+      reply(answer);
+      await shown(() => expect(raison.value).toBe(answer ? '' : 'Bâtir SA'));
+      expect(session.calls.filter(([call]) => call === 'clear')).toEqual(emptied);
+    },
+  );
 
   it.each([
     {
@@ -210,10 +187,10 @@ describe('PdfViewerPage', () => {
     const { pdf, component, log, nav, drawing } = await renderViewer();
     component.ionViewDidEnter();
     await fail(pdf, () => drawing());
-    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
-    expect(nav.dismiss).toHaveBeenCalledOnce();
+    expect(nav.close).toHaveBeenCalledOnce();
   });
 
   it('closes only once it has opened: the toolkit cannot close a dialog still opening', async () => {
@@ -221,9 +198,9 @@ describe('PdfViewerPage', () => {
     pdf.loads[0].answer.reject(new Error('offline'));
     await pdf.loads[0].answer.promise.catch(() => undefined);
     await settle();
-    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
     component.ionViewDidEnter();
-    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
   });
 
   it('closed while the document loads, closes the document as it arrives and reports nothing', async () => {
@@ -237,7 +214,7 @@ describe('PdfViewerPage', () => {
     expect(session.calls).toEqual([['close']]);
     expect(session.shows).toHaveLength(0);
     expect(log.error).not.toHaveBeenCalled();
-    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
   });
 
   it('closed while page 1 is drawn, closes the document once and reports nothing', async () => {
@@ -255,6 +232,6 @@ describe('PdfViewerPage', () => {
   it('"Fermer" closes the dialog', async () => {
     const { nav, button } = await renderViewer();
     button('Fermer').click();
-    expect(nav.dismiss).toHaveBeenCalledOnce();
+    expect(nav.close).toHaveBeenCalledOnce();
   });
 });

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   OnDestroy,
   afterNextRender,
   computed,
@@ -17,15 +16,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { VISIONNEUSE } from '../../content/visionneuse';
-import { BackHistory } from '../services/back-history';
 import { DebugLog } from '../services/debug-log';
+import { Overlays } from '../services/overlays';
 import { PdfDocument } from '../services/pdf-document';
 import type { PdfSession } from '../services/pdf-session';
 import type { ZoomState } from '../services/zoom-steps';
 import { Icone, type NomIcone } from '../shared/icone';
-import { OneAtATime } from '../shared/one-at-a-time';
 import { Remplissage } from './remplissage';
 
 /** The steps of opening a document, as the progress bar shows them without motion. */
@@ -61,11 +58,9 @@ interface Outil {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfViewerPage implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
-  private readonly injector = inject(Injector);
-  private readonly backHistory = inject(BackHistory);
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
@@ -133,8 +128,6 @@ export class PdfViewerPage implements OnDestroy {
   private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
   private readonly champs = viewChild(Remplissage);
 
-  /** One question at a time: a second tap while it shows asks nothing more. */
-  private readonly question = new OneAtATime();
   /** Set when the viewer goes: a document that arrives after is closed at once. */
   private closed = false;
   private markShown!: () => void;
@@ -160,7 +153,7 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   fermer(): void {
-    void this.modalController.dismiss();
+    this.overlays.close();
   }
 
   enregistrer(): void {
@@ -178,42 +171,17 @@ export class PdfViewerPage implements OnDestroy {
 
   /** Asks first; then every field of the form is empty, on the pages and in the fill mode. */
   effacer(): void {
-    this.question.run(() =>
-      this.demanderEffacement().catch((err: unknown) => this.log.error('Emptying the form: no question shown', err)),
-    );
-  }
-
-  /** Settles once the question has been answered, or dismissed. */
-  private async demanderEffacement(): Promise<void> {
-    // The alert's code is fetched only once someone asks to empty a form.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const { titre, message, annuler, effacer: oui } = VISIONNEUSE.confirmation;
-    const alert = await this.injector.get(AlertController).create({
-      header: titre,
-      message,
-      buttons: [
-        { text: annuler, role: 'cancel' },
-        { text: oui, role: 'destructive', handler: () => this.vider() },
-      ],
-      // The host carries the dialog role and name below; the inner wrapper must not announce a second one.
-      htmlAttributes: { role: 'none' },
+    void this.overlays.ask(VISIONNEUSE.confirmation).then(async (oui) => {
+      const session = this.session();
+      if (oui && session) {
+        try {
+          await session.clear();
+          this.champs()?.relire();
+        } catch (err: unknown) {
+          this.log.error(`Document ${this.path()}: not emptied`, err);
+        }
+      }
     });
-    alert.setAttribute('role', 'alertdialog');
-    alert.setAttribute('aria-modal', 'true');
-    alert.setAttribute('aria-label', titre);
-    // A wrapper of role "none" may carry neither; the host says both instead.
-    const wrapper = alert.querySelector('.alert-wrapper');
-    wrapper?.removeAttribute('aria-modal');
-    wrapper?.removeAttribute('aria-labelledby');
-    await this.backHistory.present(alert);
-    await alert.onDidDismiss();
-  }
-
-  private vider(): void {
-    this.session()
-      ?.clear()
-      .then(() => this.champs()?.relire())
-      .catch((err: unknown) => this.log.error(`Document ${this.path()}: not emptied`, err));
   }
 
   private async open(): Promise<void> {
@@ -243,7 +211,7 @@ export class PdfViewerPage implements OnDestroy {
       this.log.error(`Document ${path} could not be shown`, err);
       await this.shown;
       if (!this.closed) {
-        this.modalController.dismiss().catch(() => undefined);
+        this.overlays.close();
       }
     }
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { render } from '../../testing/render';
+import { navigations, render } from '../../testing/render';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -125,18 +125,22 @@ describe('PopoverPage', () => {
   it.each([
     ['particulier', 'addPerson'],
     ['entreprise', 'addSociete'],
-  ] as const)('completes the order (%s): store emptied, then "effectué !", close, /message', async (type, op) => {
-    const { component, store, nav, message, stable } = await ouvrir(type);
-    const fini = component[op]();
-    expect(nav.dismiss).not.toHaveBeenCalled();
-    await fini;
-    await stable();
-    expect(store.values.size).toBe(0);
-    expect(message()).toBe(T.effectue);
-    expect(nav.dismiss).toHaveBeenCalledTimes(1);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
-    expect(nav.dismiss.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
-  });
+  ] as const)(
+    'completes the order (%s): store emptied, then "effectué !", close and forward to /message',
+    async (type, op) => {
+      const { component, store, nav, message, stable } = await ouvrir(type);
+      const commandes = TestBed.inject(CommandeService);
+      const fini = component[op]();
+      expect(navigations(nav)).toEqual([]);
+      expect(commandes.derniereFin()).toBeUndefined();
+      await fini;
+      await stable();
+      expect(store.values.size).toBe(0);
+      expect(commandes.derniereFin()?.fin).toBe('terminee');
+      expect(message()).toBe(T.effectue);
+      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+    },
+  );
 
   it('on a failed clear shows "Probléme !", stays open with the values, and a retry works', async () => {
     const { component, store, nav, log, message, envoyer, stable } = await ouvrir('particulier');
@@ -145,8 +149,8 @@ describe('PopoverPage', () => {
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.probleme);
-    expect(nav.dismiss).not.toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(navigations(nav)).toEqual([]);
+    expect(TestBed.inject(CommandeService).derniereFin()).toBeUndefined();
     expect(component.personne.getRawValue()).toEqual(PERSONNE);
     expect(envoyer().disabled).toBe(false);
     expect(log.error).toHaveBeenCalled();
@@ -155,7 +159,7 @@ describe('PopoverPage', () => {
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.effectue);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/message');
+    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
     // What the customer typed goes nowhere: not into the store, not into the log.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {
@@ -163,12 +167,12 @@ describe('PopoverPage', () => {
     }
   });
 
-  it('logs a failed clear on the back step, and still closes and leaves', async () => {
+  it('logs a failed clear on the back step, and still ends the order, closes and leaves', async () => {
     const { component, store, nav, log } = await ouvrir('entreprise');
     store.fail('clear');
     component.goToPageBack();
-    expect(nav.dismiss).toHaveBeenCalled();
-    expect(nav.navigateByUrl).toHaveBeenCalledWith('/commande');
+    expect(TestBed.inject(CommandeService).derniereFin()?.fin).toBe('abandonnee');
+    expect(navigations(nav)).toEqual([['closeAndGo', '/commande']]);
     await TestBed.inject(CommandeService).getType();
     expect(log.error).toHaveBeenCalledWith(expect.any(String), store.error);
   });
@@ -275,7 +279,7 @@ describe('PopoverPage: what a wrong field needs', () => {
     ]);
     expect(terminer).not.toHaveBeenCalled();
     expect(store.values.size).toBe(1);
-    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(navigations(nav)).toEqual([]);
     expect(message()).toBe('');
   });
 });

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
+import { Overlays } from '../services/overlays';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { EMAIL, TELEPHONE } from './validators';
@@ -74,9 +72,7 @@ export const CHAMPS_ENTREPRISE = [
 })
 export class PopoverPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
-  private readonly modalController = inject(ModalController);
-  private readonly navController = inject(NavController);
-  private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
   private readonly log = inject(DebugLog);
   readonly commandeService = inject(CommandeService);
 
@@ -126,12 +122,11 @@ export class PopoverPage implements OnInit {
   }
 
   goToPageBack(): void {
-    this.commandeService.initialiser().then(
+    this.commandeService.abandonner().then(
       (value) => this.log.debug('Customer details: order abandoned, store cleared', value),
       (err: unknown) => this.log.error('Customer details: clearing the store failed', err),
     );
-    this.fermer();
-    void this.router.navigateByUrl('/commande');
+    void this.overlays.closeAndGo('/commande');
   }
 
   protected soumettre(): void {
@@ -151,7 +146,7 @@ export class PopoverPage implements OnInit {
     }
     this.enCours.set(true);
     try {
-      await this.commandeService.initialiser();
+      await this.commandeService.terminer();
     } catch (err: unknown) {
       this.log.error('Customer details: clearing the store failed', err);
       this.message.set(this.t.probleme);
@@ -159,11 +154,6 @@ export class PopoverPage implements OnInit {
       return;
     }
     this.message.set(this.t.effectue);
-    this.fermer();
-    void this.navController.navigateForward('/message');
-  }
-
-  private fermer(): void {
-    this.modalController.dismiss().catch((err: unknown) => this.log.error('Customer details: closing failed', err));
+    void this.overlays.closeAndGo('/message', 'forward');
   }
 }

@@ -4,9 +4,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { DETAIL_PRODUIT_TEXTES, type ProduitCatalogue } from '../../content/produits';
+import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 /** The product detail dialog: name, photo and the works the product is meant for. */
@@ -19,7 +19,7 @@ import { BackRow, PageHeader } from '../shared/page-header';
 })
 export class ProduitDetailPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** The record the dialog was opened with; absent when opened without one. */
   protected readonly t = DETAIL_PRODUIT_TEXTES;
@@ -38,6 +38,6 @@ export class ProduitDetailPage implements OnInit {
   }
 
   onClose(): void {
-    void this.modalController.dismiss();
+    this.overlays.close();
   }
 }

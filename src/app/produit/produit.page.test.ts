@@ -1,13 +1,12 @@
 import { PRODUITS } from '../../content/produits';
 import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
-import { Dialogs } from '../services/dialogs';
 import { ProduitPage } from './produit.page';
 
 describe('ProduitPage', () => {
   it('shows one card per product, in order; only the photo opens the detail with that record', async () => {
-    const open = vi.fn<(name: string, props: Record<string, unknown>) => void>();
-    const { screen } = await render(ProduitPage, { providers: [{ provide: Dialogs, useValue: { open } }] });
+    const { screen, nav } = await render(ProduitPage);
+    const open = nav.openDialog;
     const noms = screen.getAllByRole('heading', { level: 2 });
     expect(noms.map((h) => h.textContent.trim())).toEqual(PRODUITS.map((p) => p.text));
     // Each card: its photo, a link named by the product, then the product's name.
@@ -18,6 +17,6 @@ describe('ProduitPage', () => {
     expect(open).not.toHaveBeenCalled();
     photos[1].click();
     expect(open).toHaveBeenCalledExactlyOnceWith('produitDetail', { produit: PRODUITS[1] });
-    expect(open.mock.calls[0][1]['produit']).toBe(PRODUITS[1]);
+    expect((open.mock.calls[0][1] as Record<string, unknown>)['produit']).toBe(PRODUITS[1]);
   });
 });

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
-import { Dialogs } from '../services/dialogs';
+import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ProduitCard } from '../shared/produit-card';
 
@@ -18,7 +18,7 @@ import { ProduitCard } from '../shared/produit-card';
 export class ProduitPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
-  private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
 
   readonly produits: readonly ProduitCatalogue[] = PRODUITS;
   nom = '';
@@ -36,6 +36,6 @@ export class ProduitPage implements OnInit {
   }
 
   onDetail(produit: ProduitCatalogue): void {
-    this.dialogs.open('produitDetail', { produit });
+    this.overlays.openDialog('produitDetail', { produit });
   }
 }

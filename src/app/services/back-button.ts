@@ -10,7 +10,7 @@ type AppPlugin = (typeof import('@capacitor/app'))['App'];
 /**
  * The phone's back button inside the native shell. The App plugin moves the web view's history by
  * itself unless the app listens to it; listening hands each press to the toolkit's hardware back
- * instead, where an overlay closes first (BackHistory), then the screen stack goes back. A press
+ * instead, where an overlay closes first (Overlays), then the screen stack goes back. A press
  * with nowhere to go back leaves the app, as on any Android app. In a browser it does nothing.
  */
 @Injectable({ providedIn: 'root' })

@@ -125,6 +125,37 @@ describe('CommandeService', () => {
     await expect(service.initialiser()).resolves.toBeUndefined();
   });
 
+  it('tells the end of an order: a completion once the store is emptied, an abandon at once', async () => {
+    const { service, store } = setup();
+    const premiere = service.addPanierAndComplement(panierDe([1, 0]), 'particulier', null);
+    expect([premiere, service.estFinie(premiere), service.derniereFin()]).toEqual([1, false, undefined]);
+
+    const terminee = service.terminer();
+    expect(service.estFinie(premiere)).toBe(false);
+    await terminee;
+    expect(store.values.size).toBe(0);
+    expect([service.estFinie(premiere), service.derniereFin()]).toEqual([true, { numero: 1, fin: 'terminee' }]);
+
+    // The next order is pending, whatever became of the one before.
+    const seconde = service.addPanierAndComplement(panierDe([2, 0]), 'entreprise', null);
+    expect([seconde, service.estFinie(seconde), service.estFinie(premiere)]).toEqual([2, false, true]);
+    const abandon = service.abandonner();
+    expect(service.derniereFin()).toEqual({ numero: 2, fin: 'abandonnee' });
+    await abandon;
+    expect(store.values.size).toBe(0);
+  });
+
+  it('a completion whose emptying fails is no end: the order is still pending', async () => {
+    const { service, store } = setup();
+    const numero = service.addPanierAndComplement(panierDe([1, 0]), 'particulier', null);
+    store.fail('clear');
+    await expect(service.terminer()).rejects.toBe(store.error);
+    expect(service.estFinie(numero)).toBe(false);
+    store.recover();
+    await service.terminer();
+    expect(service.estFinie(numero)).toBe(true);
+  });
+
   it('passes a failed read to its caller', async () => {
     const { service, store } = setup();
     store.fail('get');

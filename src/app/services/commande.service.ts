@@ -1,11 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { type ProduitCommande } from '../../content/commande';
 import { DebugLog } from './debug-log';
 import { KeyValueStore } from './key-value-store';
 
+/** How a pending order ended: completed by the customer's details, or abandoned by a back step. */
+export type FinCommande = 'terminee' | 'abandonnee';
+
 /**
  * The pending order, shared by the ordering screens through the persistent key-value store under
- * "panier", "total" and "type".
+ * "panier", "total" and "type". Each order handed on gets a number, and its end is told here, by
+ * the screens that end it, to those that started it: the store only carries the cart.
  *
  * Every request waits for the one issued before it, whatever the backing does: the order screen
  * does not wait for its writes before opening the summary, whose reads must see them, and a clear
@@ -17,10 +21,19 @@ export class CommandeService {
   private readonly log = inject(DebugLog);
 
   private queue: Promise<unknown> = Promise.resolve();
+  /** The number of the last order handed on; 0 before any. */
+  private remises = 0;
+  private readonly fin = signal<{ readonly numero: number; readonly fin: FinCommande } | undefined>(undefined);
 
-  /** Writes the cart, the total and the type, in that order; nobody waits for them. */
-  addPanierAndComplement(panier: readonly ProduitCommande[], type: string | null, total: number | null): void {
-    // Copied now: the records go on changing on the order screen while the writes wait their turn.
+  /** The last order that ended, and how; nothing before any ended. */
+  readonly derniereFin = this.fin.asReadonly();
+
+  /**
+   * Writes the cart, the total and the type, in that order; nobody waits for them. Returns the
+   * number of the order handed on, by which its end is known (`estFinie`).
+   */
+  addPanierAndComplement(panier: readonly ProduitCommande[], type: string | null, total: number | null): number {
+    // Copies: the store never holds the caller's own objects.
     const entries: [string, unknown][] = [
       ['panier', structuredClone(panier)],
       ['total', total ?? null],
@@ -31,6 +44,30 @@ export class CommandeService {
         this.log.error(`Store: write of "${key}"`, err),
       );
     }
+    return ++this.remises;
+  }
+
+  /**
+   * The customer completed the pending order: the store is emptied, then the end is told. A failed
+   * clear fails this too, and the order is still pending.
+   */
+  async terminer(): Promise<void> {
+    await this.initialiser();
+    this.finir('terminee');
+  }
+
+  /** The customer abandoned the pending order: the end is told at once, then the store is emptied. */
+  abandonner(): Promise<void> {
+    this.finir('abandonnee');
+    return this.initialiser();
+  }
+
+  /**
+   * Whether the order handed on as `numero` has ended: it, or one handed on after it, which took
+   * its place in the store, was completed or abandoned.
+   */
+  estFinie(numero: number): boolean {
+    return (this.fin()?.numero ?? 0) >= numero;
   }
 
   /** The value under "panier": normally a list of cart records, null when none is stored. */
@@ -46,9 +83,13 @@ export class CommandeService {
     return this.read('total');
   }
 
-  /** Empties the whole store, not only the three keys of the order. */
+  /** Empties the whole store, not only the three keys of the order; tells no end (see `terminer`). */
   initialiser(): Promise<void> {
     return this.enqueue(() => this.store.clear());
+  }
+
+  private finir(fin: FinCommande): void {
+    this.fin.set({ numero: this.remises, fin });
   }
 
   private read(key: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
-import { Dialogs } from './dialogs';
+import { Overlays } from './overlays';
 import { PdfDocument } from './pdf-document';
 
 export interface DocumentViewerOptions {
@@ -16,7 +16,7 @@ export interface DocumentViewerOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentViewer {
-  private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
 
@@ -28,10 +28,6 @@ export class DocumentViewer {
     // The worker is most of what the viewer fetches: it starts with the tap, beside the dialog's
     // own small code, instead of after it.
     this.pdfDocument.preload();
-    this.dialogs.openComponent(
-      () => import('../pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
-      { titre: options.title, path },
-      options.title,
-    );
+    this.overlays.openDialog('viewer', { titre: options.title, path }, options.title);
   }
 }

@@ -1,0 +1,427 @@
+import { Location, PlatformLocation } from '@angular/common';
+import { Component, inject, provideEnvironmentInitializer } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { screen } from '@testing-library/dom';
+import { deferred, settle } from '../../testing/deferred';
+import { FakeHistory } from '../../testing/fake-history';
+import { DebugLog } from './debug-log';
+import { type Dialogs, type Navigation, Overlays, provideOverlays } from './overlays';
+
+@Component({ template: '' })
+class Ecran {}
+
+@Component({ template: '' })
+class Contenu {}
+
+type HardwareBack = (next: () => void) => void;
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+/**
+ * One of the toolkit's modals or alerts as the service gets it: an element with the toolkit's
+ * inner wrapper (in its shadow root for a modal), shown and closed as the test says.
+ */
+function toolkitOverlay(kind: 'modal' | 'alert') {
+  const host = document.createElement(`test-${kind}`);
+  const wrapper = document.createElement('div');
+  for (const [name, value] of [
+    ['role', 'dialog'],
+    ['aria-modal', 'true'],
+    ['aria-labelledby', 'titre'],
+  ]) {
+    wrapper.setAttribute(name, value);
+  }
+  if (kind === 'modal') {
+    host.attachShadow({ mode: 'open' }).append(wrapper);
+  } else {
+    wrapper.className = 'alert-wrapper';
+    host.append(wrapper);
+  }
+  const closing = deferred<void>();
+  const overlay = Object.assign(host, {
+    present: vi.fn(() => {
+      document.body.append(host);
+      return Promise.resolve();
+    }),
+    dismiss: vi.fn((_data?: unknown, role?: string) => {
+      overlay.closedAs = role;
+      host.remove();
+      closing.resolve();
+      return Promise.resolve(true);
+    }),
+    onWillDismiss: () => closing.promise,
+    onDidDismiss: () => closing.promise,
+    /** The role it was closed with. */
+    closedAs: undefined as string | undefined,
+  });
+  return { overlay, wrapper };
+}
+
+const DIALOGS: Dialogs = {
+  popover: { load: () => Promise.resolve(Contenu), label: 'Vos informations', backdropDismiss: false },
+  produitDetail: { load: () => Promise.resolve(Contenu), label: 'Détail du produit' },
+  actualiteDetail: { load: () => Promise.resolve(Contenu), label: 'Détail de l’actualité' },
+  viewer: { load: () => Promise.reject(new Error('no viewer here')), label: 'Document' },
+};
+
+/** The real router and overlays over a browser-like history, at /a then /b, with the hardware back caught. */
+async function setup() {
+  const history = new FakeHistory('/a');
+  const hardware: [priority: number, handler: HardwareBack][] = [];
+  const modals: ReturnType<typeof toolkitOverlay>[] = [];
+  const alerts: ReturnType<typeof toolkitOverlay>[] = [];
+  const create = {
+    modal: vi.fn((options: Record<string, unknown>) => {
+      void options;
+      modals.push(toolkitOverlay('modal'));
+      return Promise.resolve(modals[modals.length - 1].overlay);
+    }),
+    alert: vi.fn((options: { header: string; message?: string; buttons: AlertButton[] }) => {
+      void options;
+      alerts.push(toolkitOverlay('alert'));
+      return Promise.resolve(alerts[alerts.length - 1].overlay);
+    }),
+  };
+  class ToolkitlessOverlays extends Overlays {
+    protected override modalController() {
+      return Promise.resolve({ create: create.modal } as never);
+    }
+  }
+  const log = { error: vi.fn(), debug: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformLocation, useValue: history },
+      provideRouter(['a', 'b', 'c'].map((path) => ({ path, component: Ecran }))),
+      provideOverlays(DIALOGS),
+      // Whatever makes the router's location early, as the app's start-up may: the filter still hears first.
+      provideEnvironmentInitializer(() => inject(Location)),
+      { provide: Overlays, useClass: ToolkitlessOverlays },
+      { provide: AlertController, useValue: { create: create.alert } },
+      { provide: DebugLog, useValue: log },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: HardwareBack) => hardware.push([priority, handler]),
+          },
+        },
+      },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const overlays = TestBed.inject(Overlays);
+  // As at start-up: the router follows the history from its first navigation on.
+  router.initialNavigation();
+  await router.navigateByUrl('/b');
+  const started: string[] = [];
+  router.events.subscribe((e) => {
+    if (e instanceof NavigationStart) {
+      started.push(e.url);
+    }
+  });
+  /** The popstates that reached the router's location, by the address they landed on. */
+  const heard: string[] = [];
+  TestBed.inject(Location).subscribe((e) => heard.push(e.url ?? ''));
+  /** Lets the history's traversals and the router's work run until `done` holds. */
+  const until = async (done: () => boolean) => {
+    await vi.waitFor(() => expect(done()).toBe(true));
+    // Whatever was still to come has come, for what must not happen.
+    for (let i = 0; i < 5; i++) {
+      await settle();
+    }
+  };
+  /** An overlay the toolkit shows by itself, as the side menu: closing it, by the history or its own controls, releases it. */
+  const overlay = () => {
+    const closes: number[] = [];
+    const release = overlays.register(() => {
+      closes.push(1);
+      release();
+    });
+    return { closes, release };
+  };
+  /** The hardware back above every other handler: the one that runs first. */
+  const hardwareBack = (next: () => void) => [...hardware].sort(([a], [b]) => b - a)[0][1](next);
+  return {
+    history,
+    hardware,
+    hardwareBack,
+    router,
+    overlays,
+    started,
+    heard,
+    until,
+    overlay,
+    modals,
+    alerts,
+    create,
+    log,
+  };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('Overlays and the system back', () => {
+  it('an overlay adds an entry at the same address; the system back closes it and the router sees nothing', async () => {
+    const { history, started, heard, until, overlay } = await setup();
+    const dialog = overlay();
+    expect(history.trail).toEqual(['/a', '/b', '*/b']);
+    // The router's own state stays in the entry, so that it finds its own there.
+    expect(TestBed.inject(Location).getState()).toMatchObject({ navigationId: 2 });
+
+    history.back();
+    await until(() => dialog.closes.length === 1);
+    expect(history.trail).toEqual(['/a', '*/b', '/b']);
+    expect(heard).toEqual([]);
+
+    history.back();
+    await until(() => started.length === 1);
+    expect([started, heard]).toEqual([['/a'], ['/a']]);
+    expect(history.trail).toEqual(['*/a', '/b', '/b']);
+  });
+
+  it('an overlay closed by its own controls takes its entry off; one back then leaves the screen', async () => {
+    const { history, started, heard, until, overlay } = await setup();
+    const dialog = overlay();
+    dialog.release();
+    await until(() => history.index === 1);
+    expect(dialog.closes).toEqual([]);
+    expect(heard).toEqual([]);
+
+    history.back();
+    await until(() => started.length === 1);
+    expect(started).toEqual(['/a']);
+  });
+
+  it('a back made while its own back is on its way is the router’s', async () => {
+    const { history, started, heard, until, overlay } = await setup();
+    const dialog = overlay();
+    dialog.release();
+    history.back();
+    await until(() => started.length === 1);
+    expect([started, heard]).toEqual([['/a'], ['/a']]);
+    expect(history.trail).toEqual(['*/a', '/b', '/b']);
+  });
+
+  // A chooser's button, a menu entry, a dialog's submit: the overlay closes and the next screen opens.
+  it.each<[Navigation]>([['route'], ['forward'], ['root']])(
+    'closeAndGo (%s) leaves one entry for the new screen: one back returns to the screen under the overlay',
+    async (navigation) => {
+      const { history, overlays, started, heard, until, overlay } = await setup();
+      const dialog = overlay();
+      const arrived = overlays.closeAndGo('/c', navigation);
+      expect(dialog.closes).toEqual([1]);
+      expect(await arrived).toBe(true);
+      await until(() => history.current.url === '/c');
+      expect(history.trail).toEqual(['/a', '/b', '*/c']);
+      expect(heard).toEqual([]);
+
+      history.back();
+      await until(() => started.length === 2);
+      expect(started).toEqual(['/c', '/b']);
+      expect(history.trail).toEqual(['/a', '*/b', '/c']);
+    },
+  );
+
+  it('closeAndGo with no overlay shown only navigates', async () => {
+    const { history, overlays, until } = await setup();
+    expect(await overlays.closeAndGo('/c')).toBe(true);
+    await until(() => history.current.url === '/c');
+    expect(history.trail).toEqual(['/a', '/b', '*/c']);
+  });
+
+  it('a navigation under an overlay keeps its entry; the overlay closing then takes nothing off', async () => {
+    const { history, router, started, until, overlay } = await setup();
+    const dialog = overlay();
+    await router.navigateByUrl('/c');
+    dialog.release();
+    await until(() => history.current.url === '/c');
+    expect(history.trail).toEqual(['/a', '/b', '/b', '*/c']);
+
+    history.back();
+    await until(() => started.length === 2);
+    expect(started).toEqual(['/c', '/b']);
+  });
+
+  it('an overlay that opens while an earlier one is taking its entry off gets its own after it', async () => {
+    const { history, heard, until, overlay } = await setup();
+    const first = overlay();
+    first.release();
+    const second = overlay();
+    await until(() => history.trail.join() === '/a,/b,*/b');
+
+    history.back();
+    await until(() => second.closes.length === 1);
+    expect(first.closes).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(history.trail).toEqual(['/a', '*/b', '/b']);
+  });
+
+  it('the router restating the address under an overlay leaves the system back closing it', async () => {
+    const { history, heard, until, overlay } = await setup();
+    const dialog = overlay();
+    TestBed.inject(Location).replaceState('/b');
+    history.back();
+    await until(() => dialog.closes.length === 1);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['an entry of this page load', false],
+    ['an entry a reload left with an overlay’s mark', true],
+  ])('a back across an overlay to the screen before, %s, closes it and is the router’s', async (_, marked) => {
+    const { history, started, until, overlay } = await setup();
+    if (marked) {
+      const { state } = history.entries[0];
+      history.entries[0] = { url: '/a', state: { ...(state as object), overlay: { load: 'earlier', n: 7 } } };
+    }
+    const dialog = overlay();
+    history.historyGo(-2);
+    await until(() => started.length === 1);
+    expect(dialog.closes).toEqual([1]);
+    expect(started).toEqual(['/a']);
+  });
+
+  it('the hardware back, above the toolkit’s overlays and menu, closes the overlay through the history', async () => {
+    const { history, hardware, hardwareBack, heard, until, overlay } = await setup();
+    expect(Math.max(...hardware.map(([priority]) => priority))).toBeGreaterThan(100);
+    const next = vi.fn();
+
+    const dialog = overlay();
+    hardwareBack(next);
+    await until(() => dialog.closes.length === 1);
+    expect(history.trail).toEqual(['/a', '*/b', '/b']);
+    expect(next).not.toHaveBeenCalled();
+
+    // With no overlay shown, the next handler (the screen stack's own back) runs.
+    hardwareBack(next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('Overlays: dialogs and the chooser', () => {
+  it('a dialog is created with its parameters, named on its host, its entry pushed; its own close takes it off', async () => {
+    const { overlays, create, modals, history, until } = await setup();
+    overlays.openDialog('produitDetail', { produit: 'x' });
+    const dialog = await screen.findByRole('dialog', { name: 'Détail du produit' });
+    expect(create.modal).toHaveBeenCalledExactlyOnceWith({
+      component: Contenu,
+      componentProps: { produit: 'x' },
+      backdropDismiss: true,
+    });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const [{ wrapper }] = modals;
+    expect(['role', 'aria-modal', 'aria-labelledby'].map((a) => wrapper.getAttribute(a))).toEqual(['none', null, null]);
+    expect(history.trail).toEqual(['/a', '/b', '*/b']);
+
+    overlays.close();
+    await until(() => history.index === 1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a dialog that a tap beside does not close closes on Escape; the viewer takes the name it is given', async () => {
+    const { overlays, create, modals, log } = await setup();
+    overlays.openDialog('popover', {});
+    const dialog = await screen.findByRole('dialog', { name: 'Vos informations' });
+    expect(create.modal.mock.calls[0][0]).toMatchObject({ backdropDismiss: false });
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await vi.waitFor(() => expect(modals[0].overlay.closedAs).toBe('escape'));
+    // Closed: the next dialog may open.
+    await settle();
+
+    // A dialog that cannot load opens nothing and says so.
+    overlays.openDialog('viewer', {}, 'Test Admission');
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('Overlay "Test Admission"', expect.any(Error)));
+    expect(create.modal).toHaveBeenCalledOnce();
+  });
+
+  it('the chooser is a named alert dialog whose buttons run their choice and leave its closing to it', async () => {
+    const { overlays, create, alerts } = await setup();
+    const choose = vi.fn();
+    const closed = overlays.openChooser('Choisissez', [
+      { text: 'Un', choose },
+      { text: 'Deux', choose: () => undefined },
+    ]);
+    const chooser = await screen.findByRole('alertdialog', { name: 'Choisissez' });
+    const [options] = create.alert.mock.calls[0];
+    expect(options).toMatchObject({ header: 'Choisissez', htmlAttributes: { role: 'none' } });
+    expect(options.buttons.map((b) => b.text)).toEqual(['Un', 'Deux']);
+    expect(chooser.getAttribute('aria-modal')).toBe('true');
+    expect(['aria-modal', 'aria-labelledby'].map((a) => alerts[0].wrapper.getAttribute(a))).toEqual([null, null]);
+
+    expect(options.buttons[0].handler?.()).toBe(false);
+    expect(choose).toHaveBeenCalledOnce();
+    void overlays.closeAndGo('/c');
+    await closed;
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { answer: 'Effacer', index: 1, confirmed: true },
+    { answer: 'Annuler', index: 0, confirmed: false },
+  ])(
+    'a question over an open dialog is a named alert dialog; "$answer" settles it $confirmed',
+    async ({ index, confirmed }) => {
+      const { overlays, create, alerts, log, history, until } = await setup();
+      overlays.openDialog('actualiteDetail', {});
+      await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+      const question = { title: 'Effacer ?', message: 'Tout sera effacé.', cancel: 'Annuler', confirm: 'Effacer' };
+      const answered = overlays.ask(question);
+      // A second tap meanwhile asks nothing, and nothing is confirmed by it.
+      expect(await overlays.ask(question)).toBe(false);
+      expect(log.debug).toHaveBeenCalledOnce();
+      await screen.findByRole('alertdialog', { name: 'Effacer ?' });
+      const [options] = create.alert.mock.calls[0];
+      expect(options).toMatchObject({ header: 'Effacer ?', message: 'Tout sera effacé.' });
+      expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Annuler', 'cancel'],
+        ['Effacer', 'destructive'],
+      ]);
+
+      // The toolkit runs the button's handler, then closes the alert.
+      options.buttons[index].handler?.();
+      void alerts[0].overlay.dismiss(undefined, options.buttons[index].role);
+      expect(await answered).toBe(confirmed);
+      // Its entry is taken off; the dialog beneath is still open, with its own.
+      await until(() => history.index === 2);
+      expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
+    },
+  );
+
+  it('the system back closes a question alone, unconfirmed', async () => {
+    const { overlays, history, until } = await setup();
+    overlays.openDialog('actualiteDetail', {});
+    await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+    const answered = overlays.ask({ title: 'Effacer ?', message: '', cancel: 'Annuler', confirm: 'Effacer' });
+    await screen.findByRole('alertdialog');
+    await until(() => history.entries.length === 4);
+    history.back();
+    expect(await answered).toBe(false);
+    await until(() => screen.queryByRole('alertdialog') === null);
+    expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
+  });
+
+  it('shows one overlay at a time, from the tap until it has closed', async () => {
+    const { overlays, create, log, until, history } = await setup();
+    overlays.openDialog('actualiteDetail', {});
+    overlays.openDialog('produitDetail', {});
+    void overlays.openChooser('Choisissez', []);
+    await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+    overlays.openDialog('produitDetail', {});
+    expect(create.modal).toHaveBeenCalledOnce();
+    expect(create.alert).not.toHaveBeenCalled();
+    expect(log.debug).toHaveBeenCalledTimes(3);
+
+    history.back();
+    await until(() => screen.queryByRole('dialog') === null);
+    overlays.openDialog('produitDetail', {});
+    expect(await screen.findByRole('dialog', { name: 'Détail du produit' })).toBeDefined();
+  });
+});

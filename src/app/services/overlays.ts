@@ -1,0 +1,388 @@
+import {
+  type EnvironmentProviders,
+  EnvironmentInjector,
+  InjectionToken,
+  Injectable,
+  type Type,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+  runInInjectionContext,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { BackHistory } from './back-history';
+import { DebugLog } from './debug-log';
+
+/** The dialogs of the app, by the names the screens open them with. */
+export type DialogName = 'popover' | 'produitDetail' | 'actualiteDetail' | 'viewer';
+
+export interface Dialog {
+  /** Fetches the dialog's code: the first screen does not carry it. */
+  readonly load: () => Promise<Type<unknown>>;
+  /** Accessible name, read by screen readers when the dialog opens. */
+  readonly label: string;
+  /** Whether a tap beside the dialog closes it (the toolkit's default: yes). */
+  readonly backdropDismiss?: boolean;
+}
+
+/** What each dialog shows; the app registers it, so that this layer names no screen. */
+export type Dialogs = Readonly<Record<DialogName, Dialog>>;
+
+/** How the screen that follows an overlay is reached: a route change, forward, or root. */
+export type Navigation = 'route' | 'forward' | 'root';
+
+/** A button of a chooser; its choice closes the chooser itself, with `closeAndGo`. */
+export interface Choice {
+  readonly text: string;
+  readonly choose: () => unknown;
+}
+
+/** A question asked before something that cannot be undone: its title, its text and its two answers. */
+export interface Question {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
+}
+
+const DIALOGS = new InjectionToken<Dialogs>('DIALOGS');
+
+/** Above the toolkit's overlays (100) and side menu (99), which would close without the history. */
+const HARDWARE_BACK_PRIORITY = 101;
+
+/** What the toolkit's modals and alerts have in common. */
+interface ToolkitOverlay extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+interface Shown {
+  /** Its place in the order of opening, and the mark of its entry. */
+  readonly n: number;
+  /** Closes it by its own means (the system back's way). */
+  readonly close: () => void;
+  /** The address it covers: a back that lands there shows the same screen. */
+  href: string;
+  /**
+   * Its entry: "waiting" to be pushed until our own back has landed, "pushed" while it is in the
+   * history, "spent" once it was left or taken off.
+   */
+  entry: 'waiting' | 'pushed' | 'spent';
+}
+
+/**
+ * Every overlay of the app: the dialogs (the viewer among them), the order-type chooser, and the
+ * side menu while it lies over a phone's screen. The overlays show one at a time; each carries its
+ * role and accessible name on the element a screen reader finds; each adds one history entry at
+ * the address of the screen it covers, so that the system back (browser, gesture, hardware key)
+ * closes the overlay on top and leaves the screen and its address as they were, the router none
+ * the wiser. Closing an overlay by its own controls takes its entry off again.
+ *
+ * Going back is asynchronous, and an entry pushed meanwhile would be undone by it: while our own
+ * back is on its way, the overlays' history writes wait for it to land. A control that closes its
+ * overlay and opens another screen says so (`closeAndGo`): the overlay's entry is taken off before
+ * the router writes the new screen's, which leaves one entry either way.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly history = inject(BackHistory);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly log = inject(DebugLog);
+  /**
+   * From the tap that opens an overlay until it has closed: a second tap meanwhile (a double tap,
+   * or a tap while the overlay's code loads) opens nothing.
+   */
+  private readonly opening = new OneAtATime();
+  /** A question asked over an open overlay, until it is answered. */
+  private readonly asking = new OneAtATime();
+  private readonly shown: Shown[] = [];
+  private opened = 0;
+  /** Our own back has not landed yet: the popstate it brings is ours. */
+  private backPending = false;
+  private readonly afterBack: (() => void)[] = [];
+  private modals?: Promise<ModalController>;
+
+  constructor() {
+    this.history.filter((landed) => this.claims(landed));
+  }
+
+  /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
+  openDialog(name: DialogName, componentProps: Record<string, unknown>, label?: string): void {
+    const dialog = this.dialogs[name];
+    const accessibleName = label ?? dialog.label;
+    void this.show(accessibleName, async () => {
+      const [component, controller] = await Promise.all([dialog.load(), this.modalController()]);
+      // Given as undefined, the option would read as no: the toolkit's default is yes.
+      const { backdropDismiss = true } = dialog;
+      const modal = await controller.create({ component, componentProps, backdropDismiss });
+      // The toolkit's role="dialog" is on a wrapper in the shadow root that only slots the content.
+      named(modal, 'dialog', accessibleName, modal.shadowRoot?.querySelector('[role="dialog"]'));
+      if (!backdropDismiss) {
+        // The toolkit then ignores Escape too; a key press is deliberate, unlike a stray tap beside it.
+        modal.addEventListener('keydown', (event) => {
+          if (event.key === 'Escape') {
+            void modal.dismiss(undefined, 'escape');
+          }
+        });
+      }
+      return modal;
+    });
+  }
+
+  /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
+  openChooser(title: string, choices: readonly Choice[]): Promise<void> {
+    return this.show(title, () =>
+      this.alert({
+        header: title,
+        buttons: choices.map(({ text, choose }) => ({
+          text,
+          handler: () => {
+            choose();
+            return false;
+          },
+        })),
+      }),
+    );
+  }
+
+  /**
+   * Asks `question` over the overlay on top, which stays open beneath it; the system back closes
+   * the question alone. One question at a time: another meanwhile asks nothing and settles false.
+   * Settles true once it was confirmed, false once it was not.
+   */
+  ask(question: Question): Promise<boolean> {
+    let confirmed = false;
+    let closed = Promise.resolve();
+    const ran = this.asking.run(
+      () =>
+        (closed = this.present(question.title, () =>
+          this.alert({
+            header: question.title,
+            message: question.message,
+            buttons: [
+              { text: question.cancel, role: 'cancel' },
+              { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
+            ],
+          }),
+        )),
+    );
+    if (!ran) {
+      this.log.debug(`Overlay "${question.title}": the question is already asked`);
+    }
+    return closed.then(() => confirmed);
+  }
+
+  /**
+   * An overlay that the toolkit shows by itself (the side menu over the screen) shows from now on:
+   * the system back closes it by calling `close`. Returns what to call once it closes, whatever
+   * closed it.
+   */
+  register(close: () => void): () => void {
+    const overlay: Shown = { n: ++this.opened, close, href: this.history.href, entry: 'waiting' };
+    this.shown.push(overlay);
+    this.whenBackLanded(() => {
+      if (overlay.entry === 'waiting') {
+        overlay.entry = 'pushed';
+        overlay.href = this.history.href;
+        this.history.push(overlay.n);
+      }
+    });
+    return () => this.release(overlay);
+  }
+
+  /** Closes the overlay on top, as its own close control does. */
+  close(): void {
+    this.shown.at(-1)?.close();
+  }
+
+  /**
+   * Closes the overlay on top and opens the screen at `url`: its entry is taken off first, and the
+   * new screen's comes after it. Settles as the navigation does.
+   */
+  closeAndGo(url: string, navigation: Navigation = 'route'): Promise<boolean> {
+    const top = this.shown.at(-1);
+    if (top) {
+      this.release(top);
+      top.close();
+    }
+    return new Promise<boolean>((resolve, reject) => {
+      this.whenBackLanded(() => {
+        this.go(url, navigation).then(resolve, reject);
+      });
+    });
+  }
+
+  /**
+   * The hardware back: with an overlay shown, the history goes back as the browser's back does,
+   * which closes it. Whether an overlay was shown.
+   */
+  closeTop(): boolean {
+    const top = this.shown.at(-1);
+    if (!top) {
+      return false;
+    }
+    if (top.entry === 'pushed' && !this.backPending && this.history.current() === top.n) {
+      this.history.back();
+    } else {
+      // Its entry is not the current one (not pushed yet, or left behind): closing is all.
+      top.close();
+    }
+    return true;
+  }
+
+  /** Shows what `create` makes, unless an overlay is opening or open already; settles once it has closed. */
+  private show(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
+    let closed = Promise.resolve();
+    const ran = this.opening.run(() => (closed = this.present(label, create)));
+    if (!ran) {
+      this.log.debug(`Overlay "${label}": an overlay is already open`);
+    }
+    return closed;
+  }
+
+  private async present(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
+    try {
+      const overlay = await create();
+      const release = this.register(() => void overlay.dismiss());
+      void overlay.onWillDismiss().finally(release);
+      try {
+        await overlay.present();
+      } catch (err: unknown) {
+        release();
+        throw err;
+      }
+      await overlay.onDidDismiss();
+    } catch (err: unknown) {
+      this.log.error(`Overlay "${label}"`, err);
+    }
+  }
+
+  /** One of the toolkit's alerts, named on its host as an alert dialog by its title. */
+  private async alert(
+    options: Pick<NonNullable<Parameters<AlertController['create']>[0]>, 'message' | 'buttons'> & { header: string },
+  ): Promise<ToolkitOverlay> {
+    // The alert component weighs more than the first screen's own code: fetched at first use.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      ...options,
+      // The host carries the role and name; the inner wrapper must not announce a second one.
+      htmlAttributes: { role: 'none' },
+    });
+    named(alert, 'alertdialog', options.header, alert.querySelector('.alert-wrapper'));
+    return alert;
+  }
+
+  private go(url: string, navigation: Navigation): Promise<boolean> {
+    switch (navigation) {
+      case 'forward':
+        return this.navController.navigateForward(url);
+      case 'root':
+        return this.navController.navigateRoot(url);
+      case 'route':
+        return this.router.navigateByUrl(url);
+    }
+  }
+
+  /** Whether the popstate that landed on overlay `landed`'s entry is ours; closes the overlays it left. */
+  private claims(landed: number): boolean {
+    if (this.backPending) {
+      // Our own back has landed, on the entry under the overlay's: what waited for it goes now.
+      this.backPending = false;
+      while (!this.backPending && this.afterBack.length > 0) {
+        this.afterBack.shift()?.();
+      }
+      return true;
+    }
+    const left = this.shown.filter((o) => o.entry === 'pushed' && o.n > landed).reverse();
+    if (left.length === 0) {
+      return false;
+    }
+    for (const overlay of left) {
+      overlay.entry = 'spent';
+      overlay.close();
+    }
+    // A back across several entries at once may reach another screen, which is the router's.
+    return this.history.href === left[left.length - 1].href;
+  }
+
+  private release(overlay: Shown): void {
+    const index = this.shown.indexOf(overlay);
+    if (index >= 0) {
+      this.shown.splice(index, 1);
+    }
+    const pushed = overlay.entry === 'pushed';
+    overlay.entry = 'spent';
+    if (pushed) {
+      this.whenBackLanded(() => {
+        if (this.history.current() === overlay.n) {
+          this.backPending = true;
+          this.history.back();
+        }
+      });
+    }
+  }
+
+  private whenBackLanded(write: () => void): void {
+    if (this.backPending) {
+      this.afterBack.push(write);
+    } else {
+      write();
+    }
+  }
+
+  /**
+   * The toolkit's modal controller, made when the first dialog opens: provided at the root, its
+   * modal component would weigh on the first screen. It is made in the root's injection context,
+   * as the root would make it; the dialogs close through this service, never through it.
+   */
+  protected modalController(): Promise<Pick<ModalController, 'create'>> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(this.injector, () => new ModalController()),
+    );
+    return this.modals;
+  }
+}
+
+/** Gives the overlay's host its role and name, and takes them off the toolkit's inner wrapper. */
+function named(host: HTMLElement, role: 'dialog' | 'alertdialog', label: string, wrapper?: Element | null): void {
+  host.setAttribute('role', role);
+  host.setAttribute('aria-modal', 'true');
+  host.setAttribute('aria-label', label);
+  // Otherwise the wrapper shows as a second, unnamed dialog inside the first.
+  wrapper?.setAttribute('role', 'none');
+  wrapper?.removeAttribute('aria-modal');
+  wrapper?.removeAttribute('aria-labelledby');
+}
+
+/**
+ * The overlays with the dialogs the app registers, the system back's filter, and the hardware
+ * back (the phone's key or gesture in the native wrap), which closes the overlay on top through
+ * the history as the browser's back does. Given before the router, so that the filter hears each
+ * popstate before the router's location does.
+ */
+export function provideOverlays(dialogs: Dialogs): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: DIALOGS, useValue: dialogs },
+    // Runs as the root injector is made, before anything makes the router and its location.
+    provideEnvironmentInitializer(() => inject(BackHistory)),
+    provideAppInitializer(() => {
+      const overlays = inject(Overlays);
+      inject(Platform).backButton.subscribeWithPriority(HARDWARE_BACK_PRIORITY, (next) => {
+        if (!overlays.closeTop()) {
+          next();
+        }
+      });
+    }),
+  ]);
+}
