@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
-import { BRAND, expectFormDrawn, offlineMap, TITRE } from './helpers';
+import { BRAND, expectFormDrawn, offlineMap, showFillMode, showForm, TITRE } from './helpers';
 import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -373,13 +373,7 @@ const overlays: Case[] = [
     top: 'ion-modal',
     tint: null,
     path: '/distributeur',
-    reach: async (p) => {
-      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
-      await expectFormDrawn(viewer);
-      await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
-      await expect(viewer.getByRole('group', { name: '1. La société' })).toBeVisible();
-    },
+    reach: async (p) => void (await showFillMode(await showForm(p))),
   })),
   {
     name: 'the question before emptying the distributor form',
@@ -389,9 +383,7 @@ const overlays: Case[] = [
     // The form's pages under it, as in the viewer.
     documentFields: 40,
     reach: async (p) => {
-      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
-      await expectFormDrawn(viewer);
+      const viewer = await showForm(p);
       await viewer.getByRole('button', { name: 'Effacer le formulaire', exact: true }).click();
       await expect(p.getByRole('alertdialog', { name: 'Effacer le formulaire\u00a0?' })).toBeVisible();
     },

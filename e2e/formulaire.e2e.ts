@@ -1,6 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { PHONES, expectFormDrawn, openForm, saveForm, savedValues } from './helpers';
-import { doubleText } from './measures';
+import { PHONES, openForm, openFormOn, saveForm, savedValues, showFillMode, showForm } from './helpers';
 
 // The distributor form filled in as an applicant on a phone does it: in the viewer's fill mode,
 // at the app's own text size, or on the pages; what was typed stays while the app is open, and
@@ -29,10 +28,10 @@ const fillMode = (viewer: Locator) => viewer.locator('app-remplissage');
 const pages = (viewer: Locator) => viewer.getByRole('region', { name: 'Pages du document' });
 
 async function openFillMode(viewer: Locator): Promise<Locator> {
-  await button(viewer, 'Remplir le formulaire').click();
+  const form = await showFillMode(viewer);
   await expect(button(viewer, 'Remplir le formulaire')).toHaveAttribute('aria-pressed', 'true');
-  await expect(fillMode(viewer).getByRole('group')).toHaveCount(SECTIONS.length);
-  return fillMode(viewer);
+  await expect(form.getByRole('group')).toHaveCount(SECTIONS.length);
+  return form;
 }
 
 async function closeFillMode(viewer: Locator): Promise<void> {
@@ -46,11 +45,7 @@ test.describe('"Remplir le formulaire"', () => {
     test(`${phone.name}: the form's fields as the app's own inputs, readable and in reach, under the form's sections`, async ({
       page,
     }) => {
-      await page.setViewportSize(phone.viewport);
-      const viewer = await openForm(page);
-      if (phone.doubled) {
-        await doubleText(page);
-      }
+      const viewer = await openFormOn(page, phone);
       const form = await openFillMode(viewer);
       // Every field, under its section, named by its French name, with the input its content needs.
       const groups = await form
@@ -179,10 +174,7 @@ test.describe('characters the form cannot hold', () => {
 /** Opens the form again from the distributor screen, which the viewer was closed over. */
 async function reopen(page: Page): Promise<Locator> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-  const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-  await expectFormDrawn(viewer);
-  return viewer;
+  return showForm(page);
 }
 
 test.describe('the draft', () => {

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect } from '@playwright/test';
 import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextField } from 'pdf-lib';
+import { doubleText } from './measures';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
 
@@ -106,11 +107,17 @@ export async function expectFormDrawn(viewer: Locator) {
   await expect(viewer.getByRole('progressbar')).toHaveCount(0);
 }
 
-/** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */
-export async function viewDistributorForm(page: Page) {
+/** On the distributor screen: opens the application form in the viewer and sees it drawn. */
+export async function showForm(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
   const viewer = page.getByRole('dialog', { name: 'Test Admission' });
   await expectFormDrawn(viewer);
+  return viewer;
+}
+
+/** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */
+export async function viewDistributorForm(page: Page) {
+  const viewer = await showForm(page);
   await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -118,10 +125,25 @@ export async function viewDistributorForm(page: Page) {
 /** Opens the distributor screen's application form and waits for its first page to be drawn. */
 export async function openForm(page: Page): Promise<Locator> {
   await page.goto('/distributeur');
-  await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-  const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-  await expectFormDrawn(viewer);
+  return showForm(page);
+}
+
+/** The form opened on `phone`, its text doubled if the phone's is. */
+export async function openFormOn(page: Page, phone: (typeof PHONES)[number]): Promise<Locator> {
+  await page.setViewportSize(phone.viewport);
+  const viewer = await openForm(page);
+  if (phone.doubled) {
+    await doubleText(page);
+  }
   return viewer;
+}
+
+/** In the viewer: "Remplir le formulaire", and the fill mode's fields shown over the pages. */
+export async function showFillMode(viewer: Locator): Promise<Locator> {
+  await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+  const fields = viewer.locator('app-remplissage');
+  await expect(fields.getByRole('group', { name: '1. La société' })).toBeVisible();
+  return fields;
 }
 
 /** What the form's fields hold in a saved file, by their French names (the fields' tooltips). */

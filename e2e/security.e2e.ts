@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { expectFormDrawn, fillFields, offlineMap, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
+import { fillFields, offlineMap, openForm, showFillMode, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -279,13 +279,9 @@ test.describe('typed data', () => {
     await expect(page.getByText('Votre message a été bien envoyé !')).toBeVisible();
 
     // The distributor form's draft, kept while the app runs, once the viewer is closed.
-    await page.goto('/distributeur');
-    await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-    const viewer = page.getByRole('dialog', { name: 'Test Admission' });
-    await expectFormDrawn(viewer);
+    const viewer = await openForm(page);
     await fillFields(viewer.getByRole('region', { name: 'Pages du document' }), DISTRIBUTEUR.pages);
-    await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
-    await fillFields(viewer.locator('app-remplissage'), DISTRIBUTEUR.remplissage);
+    await fillFields(await showFillMode(viewer), DISTRIBUTEUR.remplissage);
     await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

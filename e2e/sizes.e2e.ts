@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS } from './helpers';
+import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS, showFillMode, showForm } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
@@ -144,13 +144,7 @@ const CASES: Case[] = [
     name: 'document viewer, fill mode',
     path: '/distributeur',
     top: 'ion-modal',
-    reach: async (p) => {
-      await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
-      const viewer = p.getByRole('dialog', { name: 'Test Admission' });
-      await expectFormDrawn(viewer);
-      await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
-      await expect(viewer.getByRole('group', { name: '1. La société' })).toBeVisible();
-    },
+    reach: async (p) => void (await showFillMode(await showForm(p))),
   },
   {
     name: 'order-type chooser',

@@ -7,6 +7,7 @@ import {
   expectFormDrawn,
   inkedPixels,
   openForm,
+  openFormOn,
   saveForm,
   savedValues,
   viewerPage,
@@ -108,11 +109,7 @@ test.describe('a ticked box', () => {
     test(`${phone.name}: shows the tick of the saved file at the first zoom, the largest and in the fill mode`, async ({
       page,
     }) => {
-      await page.setViewportSize(phone.viewport);
-      const viewer = await openForm(page);
-      if (phone.doubled) {
-        await doubleText(page);
-      }
+      const viewer = await openFormOn(page, phone);
       const box = viewer.getByRole('checkbox', { name: BOX, exact: true });
       await box.check();
       expect(await markOf(page, box), 'first zoom').toEqual(TICK);
