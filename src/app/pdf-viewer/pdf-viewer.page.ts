@@ -61,6 +61,7 @@ export class PdfViewerPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
@@ -93,7 +94,7 @@ export class PdfViewerPage implements OnDestroy {
     actif: () => this.zoom().canZoomIn,
     agir: () => this.zoomer(this.zoomAvant, this.zoomArriere),
   };
-  /** Of the fill mode as of the pages; waiting for page 1 to be drawn. */
+  /** The tools of the pages and of the fill mode alike, each usable once page 1 is drawn. */
   private readonly outilsDuFormulaire: readonly Outil[] = [
     {
       nom: VISIONNEUSE.effacer,
@@ -124,7 +125,6 @@ export class PdfViewerPage implements OnDestroy {
     this.remplissage() ? this.outilsDuFormulaire : [this.zoomArriere, this.zoomAvant, ...this.outilsDuFormulaire],
   );
 
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pages = viewChild.required<ElementRef<HTMLDivElement>>('pages');
   private readonly champs = viewChild(Remplissage);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { VISIONNEUSE } from '../../content/visionneuse';
 import {
   type FieldKind,
@@ -9,6 +9,7 @@ import {
   pdfDate,
   writable,
 } from '../services/pdf-form';
+import { DebugLog } from '../services/debug-log';
 import type { PdfSession } from '../services/pdf-session';
 
 let suivant = 0;
@@ -25,6 +26,8 @@ let suivant = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Remplissage implements OnInit {
+  private readonly log = inject(DebugLog);
+
   readonly session = input.required<PdfSession>();
 
   protected readonly texte = VISIONNEUSE;
@@ -46,7 +49,8 @@ export class Remplissage implements OnInit {
       .then((sections) => {
         this.sections.set(sections);
         this.relire();
-      });
+      })
+      .catch((err: unknown) => this.log.error('Fill mode: the form’s fields could not be read', err));
   }
 
   /** Shows again what the document's fields hold, as after they were all emptied. */
