@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { TITRE } from './helpers';
+import { TITRE, expectFormDrawn } from './helpers';
 
 /**
  * A keyboard alone: every interaction below goes through `page.keyboard`; locators only say
@@ -131,6 +131,8 @@ interface DialogCase {
   dialog: (page: Page) => Locator;
   /** The dialog's own control that closes it where it was opened; without one, Escape closes it. */
   close?: (dialog: Locator) => Locator;
+  /** What the dialog shows once it is ready for the keyboard, when it comes after it opens. */
+  ready?: (dialog: Locator) => Promise<void>;
 }
 
 const dialogs: DialogCase[] = [
@@ -166,6 +168,8 @@ const dialogs: DialogCase[] = [
     opener: (p) => p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }),
     dialog: (p) => p.getByRole('dialog', { name: 'Test Admission' }),
     close: (d) => d.getByRole('button', { name: 'Fermer' }),
+    // Its stops change as the form comes: its forty fields, and its tools, enabled once it is drawn.
+    ready: expectFormDrawn,
   },
   {
     name: 'customer details',
@@ -194,6 +198,7 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
       await page.keyboard.press('Enter');
       const dialog = c.dialog(page);
       await expectFocusInside(dialog);
+      await c.ready?.(dialog);
       // Tab stays in the dialog.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');

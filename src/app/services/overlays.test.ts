@@ -18,6 +18,12 @@ class Contenu {}
 
 type HardwareBack = (next: () => void) => void;
 
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
 /**
  * One of the toolkit's modals or alerts as the service gets it: an element with the toolkit's
  * inner wrapper (in its shadow root for a modal), shown and closed as the test says.
@@ -77,7 +83,7 @@ async function setup() {
       modals.push(toolkitOverlay('modal'));
       return Promise.resolve(modals[modals.length - 1].overlay);
     }),
-    alert: vi.fn((options: { header: string; buttons: { text: string; handler: () => unknown }[] }) => {
+    alert: vi.fn((options: { header: string; message?: string; buttons: AlertButton[] }) => {
       void options;
       alerts.push(toolkitOverlay('alert'));
       return Promise.resolve(alerts[alerts.length - 1].overlay);
@@ -350,11 +356,56 @@ describe('Overlays: dialogs and the chooser', () => {
     expect(chooser.getAttribute('aria-modal')).toBe('true');
     expect(['aria-modal', 'aria-labelledby'].map((a) => alerts[0].wrapper.getAttribute(a))).toEqual([null, null]);
 
-    expect(options.buttons[0].handler()).toBe(false);
+    expect(options.buttons[0].handler?.()).toBe(false);
     expect(choose).toHaveBeenCalledOnce();
     void overlays.closeAndGo('/c');
     await closed;
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { answer: 'Effacer', index: 1, confirmed: true },
+    { answer: 'Annuler', index: 0, confirmed: false },
+  ])(
+    'a question over an open dialog is a named alert dialog; "$answer" settles it $confirmed',
+    async ({ index, confirmed }) => {
+      const { overlays, create, alerts, log, history, until } = await setup();
+      overlays.openDialog('actualiteDetail', {});
+      await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+      const question = { title: 'Effacer ?', message: 'Tout sera effacé.', cancel: 'Annuler', confirm: 'Effacer' };
+      const answered = overlays.ask(question);
+      // A second tap meanwhile asks nothing, and nothing is confirmed by it.
+      expect(await overlays.ask(question)).toBe(false);
+      expect(log.debug).toHaveBeenCalledOnce();
+      await screen.findByRole('alertdialog', { name: 'Effacer ?' });
+      const [options] = create.alert.mock.calls[0];
+      expect(options).toMatchObject({ header: 'Effacer ?', message: 'Tout sera effacé.' });
+      expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Annuler', 'cancel'],
+        ['Effacer', 'destructive'],
+      ]);
+
+      // The toolkit runs the button's handler, then closes the alert.
+      options.buttons[index].handler?.();
+      void alerts[0].overlay.dismiss(undefined, options.buttons[index].role);
+      expect(await answered).toBe(confirmed);
+      // Its entry is taken off; the dialog beneath is still open, with its own.
+      await until(() => history.index === 2);
+      expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
+    },
+  );
+
+  it('the system back closes a question alone, unconfirmed', async () => {
+    const { overlays, history, until } = await setup();
+    overlays.openDialog('actualiteDetail', {});
+    await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+    const answered = overlays.ask({ title: 'Effacer ?', message: '', cancel: 'Annuler', confirm: 'Effacer' });
+    await screen.findByRole('alertdialog');
+    await until(() => history.entries.length === 4);
+    history.back();
+    expect(await answered).toBe(false);
+    await until(() => screen.queryByRole('alertdialog') === null);
+    expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
   });
 
   it('shows one overlay at a time, from the tap until it has closed', async () => {

@@ -11,6 +11,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -40,6 +41,14 @@ export type Navigation = 'route' | 'forward' | 'root';
 export interface Choice {
   readonly text: string;
   readonly choose: () => unknown;
+}
+
+/** A question asked before something that cannot be undone: its title, its text and its two answers. */
+export interface Question {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
 }
 
 const DIALOGS = new InjectionToken<Dialogs>('DIALOGS');
@@ -95,6 +104,8 @@ export class Overlays {
    * or a tap while the overlay's code loads) opens nothing.
    */
   private readonly opening = new OneAtATime();
+  /** A question asked over an open overlay, until it is answered. */
+  private readonly asking = new OneAtATime();
   private readonly shown: Shown[] = [];
   private opened = 0;
   /** Our own back has not landed yet: the popstate it brings is ours. */
@@ -131,10 +142,8 @@ export class Overlays {
 
   /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
   openChooser(title: string, choices: readonly Choice[]): Promise<void> {
-    return this.show(title, async () => {
-      // The alert component weighs more than the first screen's own code: fetched at first use.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
+    return this.show(title, () =>
+      this.alert({
         header: title,
         buttons: choices.map(({ text, choose }) => ({
           text,
@@ -143,12 +152,35 @@ export class Overlays {
             return false;
           },
         })),
-        // The host carries the role and name; the inner wrapper must not announce a second one.
-        htmlAttributes: { role: 'none' },
-      });
-      named(alert, 'alertdialog', title, alert.querySelector('.alert-wrapper'));
-      return alert;
-    });
+      }),
+    );
+  }
+
+  /**
+   * Asks `question` over the overlay on top, which stays open beneath it; the system back closes
+   * the question alone. One question at a time: another meanwhile asks nothing and settles false.
+   * Settles true once it was confirmed, false once it was not.
+   */
+  ask(question: Question): Promise<boolean> {
+    let confirmed = false;
+    let closed = Promise.resolve();
+    const ran = this.asking.run(
+      () =>
+        (closed = this.present(question.title, () =>
+          this.alert({
+            header: question.title,
+            message: question.message,
+            buttons: [
+              { text: question.cancel, role: 'cancel' },
+              { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
+            ],
+          }),
+        )),
+    );
+    if (!ran) {
+      this.log.debug(`Overlay "${question.title}": the question is already asked`);
+    }
+    return closed.then(() => confirmed);
   }
 
   /**
@@ -234,6 +266,21 @@ export class Overlays {
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
     }
+  }
+
+  /** One of the toolkit's alerts, named on its host as an alert dialog by its title. */
+  private async alert(
+    options: Pick<NonNullable<Parameters<AlertController['create']>[0]>, 'message' | 'buttons'> & { header: string },
+  ): Promise<ToolkitOverlay> {
+    // The alert component weighs more than the first screen's own code: fetched at first use.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      ...options,
+      // The host carries the role and name; the inner wrapper must not announce a second one.
+      htmlAttributes: { role: 'none' },
+    });
+    named(alert, 'alertdialog', options.header, alert.querySelector('.alert-wrapper'));
+    return alert;
   }
 
   private go(url: string, navigation: Navigation): Promise<boolean> {
