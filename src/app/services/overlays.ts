@@ -10,7 +10,7 @@ import {
   provideEnvironmentInitializer,
   runInInjectionContext,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -104,6 +104,16 @@ export class Overlays {
 
   constructor() {
     this.history.filter((landed) => this.claims(landed));
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        const navigation = this.router.currentNavigation();
+        if (navigation && navigation.trigger !== 'imperative') {
+          this.history.routed(event.urlAfterRedirects, 'traversed');
+        } else if (!navigation?.extras.skipLocationChange) {
+          this.history.routed(event.urlAfterRedirects, navigation?.extras.replaceUrl ? 'replaceUrl' : 'written');
+        }
+      }
+    });
   }
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
@@ -177,8 +187,14 @@ export class Overlays {
   /**
    * Closes the overlay on top and opens the screen at `url`: its entry is taken off first, and the
    * new screen's comes after it. Settles as the navigation does.
+   *
+   * With `leaves`, the screen under the overlay, and those before it whose paths `leaves` accepts,
+   * are left for good first: the history goes back over their entries, and the stack goes back to
+   * the screen the customer saw before them, in that screen's entry, so that no back of any kind
+   * shows them again; the new screen comes after it. When nothing of this page comes before them,
+   * the start of the app takes the first entry's place.
    */
-  closeAndGo(url: string, navigation: Navigation = 'route'): Promise<boolean> {
+  closeAndGo(url: string, navigation: Navigation = 'route', leaves?: (path: string) => boolean): Promise<boolean> {
     const top = this.shown.at(-1);
     if (top) {
       this.release(top);
@@ -186,7 +202,8 @@ export class Overlays {
     }
     return new Promise<boolean>((resolve, reject) => {
       this.whenBackLanded(() => {
-        this.go(url, navigation).then(resolve, reject);
+        const left = leaves ? this.leave(leaves) : undefined;
+        (left ? left.then(() => this.go(url, navigation)) : this.go(url, navigation)).then(resolve, reject);
       });
     });
   }
@@ -234,6 +251,28 @@ export class Overlays {
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
     }
+  }
+
+  /**
+   * Goes back, unseen by the router, to the entry of the screen before those `leaves` accepts; then
+   * the stack goes back to that screen, in its entry and without a transition: it lies under the
+   * overlay that is closing, and the next screen opens over it.
+   */
+  private async leave(leaves: (path: string) => boolean): Promise<void> {
+    const before = this.history.before(leaves);
+    if (!before) {
+      return;
+    }
+    if (before.delta < 0) {
+      await new Promise<void>((landed) => {
+        this.whenBackLanded(() => {
+          this.backPending = true;
+          this.afterBack.push(landed);
+          this.history.go(before.delta);
+        });
+      });
+    }
+    await this.navController.navigateBack(before.path ?? '/', { replaceUrl: true, animated: false });
   }
 
   private go(url: string, navigation: Navigation): Promise<boolean> {
