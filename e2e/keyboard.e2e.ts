@@ -60,14 +60,7 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   await expect(page.getByRole('link', { name: PRODUIT })).toBeVisible();
 
   // Back up to the order tile; its chooser takes the focus and its buttons are reachable.
-  const commander = page.getByRole('link', { name: 'Commander' });
-  await tabTo(page, commander, 'Shift+Tab');
-  await page.keyboard.press('Enter');
-  const chooser = page.getByRole('alertdialog', { name: CHOOSER });
-  await expectFocusInside(chooser);
-  await tabTo(page, chooser.getByRole('button', { name: 'Particulier' }));
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/commande\/particulier$/);
+  await toCommande(page, 'Shift+Tab');
 
   // The order screen: by tonnes, two tonnes and three single units of one product.
   await tabTo(page, page.getByRole('button', { name: 'Par tonnes' }));
@@ -223,9 +216,9 @@ async function toDistributeur(page: Page) {
   await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
 }
 
-/** By keyboard, from the home screen: the chooser's "Particulier" opens the order screen. */
-async function toCommande(page: Page) {
-  await tabTo(page, page.getByRole('link', { name: 'Commander' }));
+/** By keyboard, from the home screen: the order tile's chooser, whose "Particulier" opens the order screen. */
+async function toCommande(page: Page, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await tabTo(page, page.getByRole('link', { name: 'Commander' }), key);
   await page.keyboard.press('Enter');
   const chooser = page.getByRole('alertdialog', { name: CHOOSER });
   await expectFocusInside(chooser);
@@ -260,6 +253,12 @@ interface FocusCase {
 
 const retour = (page: Page) => page.getByRole('button', { name: 'Retour' });
 
+/** Tabs to the control and presses Enter on it. */
+async function press(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await tabTo(page, control, key);
+  await page.keyboard.press('Enter');
+}
+
 const FOCUS: FocusCase[] = [
   {
     name: 'a tile leads to a new screen: its main heading',
@@ -290,41 +289,26 @@ const FOCUS: FocusCase[] = [
     focus: screenHeading,
     next: retour,
   },
-  {
-    name: 'the back arrow: the control that led on',
-    go: async (page) => {
+  ...(
+    [
+      ['the back arrow', (page) => press(page, retour(page))],
+      ['the logo', (page) => press(page, page.getByRole('link', { name: /^Logo / }), 'Shift+Tab')],
+      ['the browser’s back', (page) => page.goBack()],
+    ] as const satisfies readonly [string, (page: Page) => Promise<unknown>][]
+  ).map(([way, back]) => ({
+    name: `${way}: the control that led on`,
+    go: async (page: Page) => {
       await toDistributeur(page);
-      await tabTo(page, retour(page));
-      await page.keyboard.press('Enter');
+      await back(page);
     },
     url: /\/home$/,
-    focus: (page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
-  },
-  {
-    name: 'the logo: the control that led on',
-    go: async (page) => {
-      await toDistributeur(page);
-      await tabTo(page, page.getByRole('link', { name: /^Logo / }), 'Shift+Tab');
-      await page.keyboard.press('Enter');
-    },
-    url: /\/home$/,
-    focus: (page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
-  },
-  {
-    name: 'the browser’s back: the control that led on',
-    go: async (page) => {
-      await toDistributeur(page);
-      await page.goBack();
-    },
-    url: /\/home$/,
-    focus: (page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
-  },
+    focus: (page: Page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
+  })),
   {
     name: 'back from the order screen: the chooser’s opener',
     go: async (page) => {
       await toCommande(page);
-      await tabTo(page, retour(page));
-      await page.keyboard.press('Enter');
+      await press(page, retour(page));
     },
     url: /\/home$/,
     focus: (page) => page.getByRole('link', { name: 'Commander' }),

@@ -514,13 +514,18 @@ test.describe('a finished order does not come back', () => {
     before: RegExp;
   }
 
+  /** The individual's order screen, by the chooser of the home screen reached from the contact screen. */
+  const individualFromHome = async (page: Page) => {
+    await homeAfterContact(page);
+    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
+  };
+
   const JOURNEYS: Journey[] = [
     {
       name: 'an order from the home screen',
       order: async (page) => {
-        await homeAfterContact(page);
-        await page.getByRole('link', { name: 'Commander' }).click();
-        await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
+        await individualFromHome(page);
         await page.getByRole('button', { name: 'Par tonnes' }).click();
         await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
         await page.getByRole('button', { name: 'Valider le panier' }).click();
@@ -533,9 +538,7 @@ test.describe('a finished order does not come back', () => {
       name: 'an order that went to the map, back, and to the summary twice',
       order: async (page) => {
         await offlineMap(page);
-        await homeAfterContact(page);
-        await page.getByRole('link', { name: 'Commander' }).click();
-        await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
+        await individualFromHome(page);
         await page.getByRole('button', { name: 'Par sacs' }).click();
         await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
         await page.getByRole('button', { name: 'Valider le panier' }).click();

@@ -40,7 +40,7 @@ function placeOf(state: unknown): number | undefined {
 export class BackHistory {
   private readonly place = inject(PlatformLocation);
   private claims: (landed: number) => boolean = () => false;
-  /** The router's address of each entry of this page load, by index, up to the current one. */
+  /** The router's address of each entry of this page load, by index; `index` is the current one's. */
   private paths: string[] = [];
   private index = 0;
 
@@ -99,11 +99,11 @@ export class BackHistory {
   }
 
   /**
-   * Where a back over the current entry and those under it whose screens `leaves` accepts ends:
-   * `delta` entries back (0 or less), on the entry of the screen at `path`, the first one `leaves`
-   * does not accept. When it accepts every one down to the first entry of this page load, it ends
-   * on that first entry, with no path: nothing of this app comes before it. Nothing when it does
-   * not accept the current screen.
+   * How far back the screens that `leaves` accepts reach, from the current entry down: `delta`
+   * entries back lies the entry of the first screen it does not accept, at `path`. When it accepts
+   * every screen down to the first entry of this page load, `delta` leads to that first entry and
+   * there is no path: nothing of this page comes before them. Nothing when it does not accept the
+   * current screen.
    */
   before(leaves: (path: string) => boolean): { delta: number; path?: string } | undefined {
     let i = this.index;

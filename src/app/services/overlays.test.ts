@@ -3,6 +3,7 @@ import { Component, inject, provideEnvironmentInitializer } from '@angular/core'
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { screen } from '@testing-library/dom';
 import { deferred, settle } from '../../testing/deferred';
@@ -403,6 +404,16 @@ describe('Overlays: screens left for good', () => {
     expect(router.url).toBe('/d');
     // The traversals were the overlays' own: the router only went to the screens it was sent to.
     expect(heard.filter((url) => url !== '/c/7' && url !== '/c')).toEqual([]);
+  });
+
+  it('a screen before them that cannot open (its code not loading offline) is logged, and the new screen opens', async () => {
+    const { history, router, overlays, log, until } = await setup();
+    await router.navigateByUrl('/c');
+    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockRejectedValueOnce(new Error('offline'));
+    expect(await overlays.closeAndGo('/d', 'forward', cs)).toBe(true);
+    await until(() => history.current.url === '/d');
+    expect(router.url).toBe('/d');
+    expect(log.error).toHaveBeenCalledWith('Overlays: leaving the screens before', expect.any(Error));
   });
 
   it('a back from the new screen returns to the screen before those left, which the router shows', async () => {

@@ -202,8 +202,14 @@ export class Overlays {
     }
     return new Promise<boolean>((resolve, reject) => {
       this.whenBackLanded(() => {
-        const left = leaves ? this.leave(leaves) : undefined;
-        (left ? left.then(() => this.go(url, navigation)) : this.go(url, navigation)).then(resolve, reject);
+        const next = () => this.go(url, navigation);
+        // Offline, the code of the screen before them may not load: the next screen opens all the same.
+        const shown = leaves
+          ? this.leave(leaves)
+              .catch((err: unknown) => this.log.error('Overlays: leaving the screens before', err))
+              .then(next)
+          : next();
+        shown.then(resolve, reject);
       });
     });
   }
