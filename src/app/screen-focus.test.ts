@@ -98,18 +98,23 @@ describe('ScreenFocus', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(detail.heading));
   });
 
-  it('leaves the focus where the customer put it on the screen meanwhile, and moves it for the latest screen only', async () => {
+  it('moves it for the latest screen only, where the customer put it meanwhile', async () => {
     const { focus } = await setup();
     const dismissed = deferred<void>();
     document.body.append(Object.assign(document.createElement('ion-modal'), { onDidDismiss: () => dismissed.promise }));
     const first = screen('first');
     const second = screen('second');
+    const focusedFirst = vi.fn();
+    first.page.addEventListener('focusin', focusedFirst);
     focus.shown(first.page);
     focus.shown(second.page);
-    second.control.focus();
+    const field = document.createElement('input');
+    second.page.querySelector('ion-content')?.append(field);
+    field.focus();
     dismissed.resolve();
     await settle();
     await settle();
-    expect(document.activeElement).toBe(second.control);
+    expect(document.activeElement).toBe(field);
+    expect(focusedFirst).not.toHaveBeenCalled();
   });
 });

@@ -17,16 +17,6 @@ function focused(document: Document): Element | null {
   return active;
 }
 
-/** Whether `node` lies inside `screen`, across the shadow roots between them. */
-function inside(screen: Element, node: Node | null): boolean {
-  for (let n = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) {
-    if (n === screen) {
-      return true;
-    }
-  }
-  return false;
-}
-
 /**
  * Where the focus goes when the screen stack shows another screen, so that the keyboard goes on
  * from there rather than from the top of the page (the side menu), and a screen reader reads on
@@ -66,7 +56,8 @@ export class ScreenFocus {
     }
     this.latest = screen;
     void this.overlaysClosed().then(() => {
-      if (this.latest === screen && screen.isConnected && !inside(screen, focused(this.document))) {
+      // Focused meanwhile, the screen's own control is the one it remembers.
+      if (this.latest === screen && screen.isConnected) {
         this.focus(screen);
       }
     });

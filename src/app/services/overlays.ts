@@ -80,7 +80,9 @@ interface Shown {
  * Going back is asynchronous, and an entry pushed meanwhile would be undone by it: while our own
  * back is on its way, the overlays' history writes wait for it to land. A control that closes its
  * overlay and opens another screen says so (`closeAndGo`): the overlay's entry is taken off before
- * the router writes the new screen's, which leaves one entry either way.
+ * the router writes the new screen's, which leaves one entry either way. `closeAndGo` may also
+ * leave the screens under the overlay for good (a completed order's); for that, this service tells
+ * the history which screen each entry holds, as the router writes it or lands on it.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
