@@ -25,7 +25,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/serve.mjs ${process.env['E2E_WWW'] ?? 'www'}`,
+    command: `node --import tsx scripts/serve.mjs ${process.env['E2E_WWW'] ?? 'www'}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

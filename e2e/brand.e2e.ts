@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { COULEUR_TEXTS, contrastNeeded } from '../src/config/brand-config';
-import { APP_ICONS, APP_ICON_DIR, FOND } from '../src/config/installed-app';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { PRESENTATION } from '../src/content/presentation';
+import { COULEUR_TEXTS, contrastNeeded } from '../tools/brand-check';
+import { APP_ICONS, APP_ICON_DIR, FOND } from '../tools/installed-app';
 import { BRAND, COULEUR, TITRE, cssRgb } from './helpers';
 
 // What the brand record and its logo make of the app, whichever brand it is: `npm test` runs these
-// (tagged @brand) against the default build and against a build with a second brand.
+// (tagged @brand) against the default build, `npm run check:release` against a build with a second
+// brand.
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

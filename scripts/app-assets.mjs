@@ -3,7 +3,7 @@
 // native sync both call `appAssets`:
 //
 //   await appAssets({ platforms: ['pwa'], out })
-//       the web app's three icons (APP_ICONS of src/config/installed-app.ts) into the folder `out`;
+//       the web app's three icons (APP_ICONS of tools/installed-app.ts) into the folder `out`;
 //   await appAssets({ platforms: ['android', 'ios'], projectRoot, args })
 //       the native icons and splash screens, written by the tool into the Android and iOS projects
 //       under `projectRoot` (default: this checkout); `args` are more of the tool's own options,
@@ -22,7 +22,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { importTs, sharp } from './brand-check.mjs';
+import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config.ts';
+import { APP_ICONS, FOND } from '../tools/installed-app.ts';
+import { sharp } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const toolBin = join(
@@ -56,9 +58,7 @@ const MARGINS = {
 };
 
 /** The brand's logo file and the colour behind it, from the sources. */
-export async function brandLogo() {
-  const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
-  const { FOND } = await importTs('src/config/installed-app.ts');
+export function brandLogo() {
   return { file: join(root, 'src', BRAND_CONFIG_DEFAULT.LOGO), background: FOND };
 }
 
@@ -133,7 +133,6 @@ function runTool(sources, args, cwd) {
  * @param {string} out
  */
 async function webIcons(mark, background, out) {
-  const { APP_ICONS } = await importTs('src/config/installed-app.ts');
   const scratch = mkdtempSync(join(tmpdir(), 'app-icons-'));
   try {
     mkdirSync(out, { recursive: true });
@@ -201,7 +200,7 @@ async function nativeAssets(mark, background, platforms, projectRoot, args) {
  * @param {{ platforms: Platform[], out?: string, projectRoot?: string, args?: string[] }} what
  */
 export async function appAssets({ platforms, out, projectRoot = root, args = [] }) {
-  const { file, background } = await brandLogo();
+  const { file, background } = brandLogo();
   const mark = await logoMark(file);
   if (platforms.includes('pwa')) {
     if (!out) {

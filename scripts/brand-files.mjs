@@ -6,8 +6,11 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { BRAND_CONFIG_DEFAULT as brand } from '../src/config/brand-config.ts';
+import { descriptionApplication } from '../src/content/application.ts';
+import { APP_ICON_DIR, indexHtml, webManifest } from '../tools/installed-app.ts';
 import { appAssets } from './app-assets.mjs';
-import { brandFaults, importTs, readPicture } from './brand-check.mjs';
+import { brandFaults, readPicture } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 export const BRAND_DIR = join(root, '.brand');
@@ -18,9 +21,6 @@ export async function writeBrandFiles(out = BRAND_DIR) {
   if (faults.length > 0) {
     throw new Error(`Bad brand record:\n- ${faults.join('\n- ')}`);
   }
-  const { BRAND_CONFIG_DEFAULT: brand } = await importTs('src/config/brand-config.ts');
-  const { APP_ICON_DIR, indexHtml, webManifest } = await importTs('src/config/installed-app.ts');
-  const { descriptionApplication } = await importTs('src/content/application.ts');
   const description = descriptionApplication(brand.NOM);
   // The record's check above has made sure the image library reads the logo's size.
   const { width, height } = (await readPicture(brand.LOGO)) ?? {};

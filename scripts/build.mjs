@@ -6,27 +6,19 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { brandFaults, buildSettings, importTs } from './brand-check.mjs';
+import { contentSecurityPolicy, securePage } from '../tools/content-policy.ts';
+import { mapSettings } from '../tools/map-settings.ts';
 import { writeBrandFiles } from './brand-files.mjs';
 import { addMapCache } from './map-cache.mjs';
+import { brandFaults } from './shared.mjs';
 
-const settings = buildSettings();
+const settings = mapSettings(process.env);
 const faults = [...(await brandFaults()), ...settings.faults];
-const { MAP_STYLE_URL_DEFAULT } = await importTs('src/config/build-settings.ts');
-const { contentSecurityPolicy, securePage } = await importTs('src/config/content-policy.ts');
-let policy = '';
-try {
-  policy = contentSecurityPolicy(settings.style ?? MAP_STYLE_URL_DEFAULT);
-} catch (err) {
-  // A style address that is no URL at all is reported by the settings check already.
-  if (settings.faults.length === 0) {
-    faults.push(err instanceof Error ? err.message : String(err));
-  }
-}
 if (faults.length > 0) {
   console.error(`Build stopped, bad brand record or build setting:\n- ${faults.join('\n- ')}`);
   process.exit(1);
 }
+const policy = contentSecurityPolicy(settings.styleUrl);
 
 await writeBrandFiles();
 const defines = [`ngBuildMapApiKey=${JSON.stringify(settings.key)}`];
@@ -54,7 +46,7 @@ if (existsSync(ngsw)) {
     parseJson(readFileSync(ngsw, 'utf8'))
   );
   manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-  await addMapCache(manifest, settings.style ?? MAP_STYLE_URL_DEFAULT);
+  await addMapCache(manifest, settings.styleUrl);
   writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 console.log(`Content-Security-Policy: ${policy}`);

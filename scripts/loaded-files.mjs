@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { importTs } from './brand-check.mjs';
+import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config.ts';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -51,7 +51,6 @@ export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
   }
 }
 
-const { BRAND_CONFIG_DEFAULT } = await importTs('src/config/brand-config.ts');
 /** The header's title: the brand name in French capitals (src/app/shared/letter-case.ts). */
 const TITRE = BRAND_CONFIG_DEFAULT.NOM.toLocaleUpperCase('fr-FR');
 

@@ -2,7 +2,7 @@
 // seen once shows again without network. They come from the host of MAP_STYLE_URL, which only the
 // build knows: the data group is added to the built www/ngsw.json, in the worker's own format.
 import { Generator } from '@angular/service-worker/config';
-import { importTs } from './brand-check.mjs';
+import { mapOrigin } from '../tools/map-settings.ts';
 
 /**
  * Newest copy first; the kept one after a short wait, or at once without network.
@@ -22,7 +22,6 @@ export const MAP_CACHE = {
  * @param {string} styleUrl
  */
 export async function addMapCache(manifest, styleUrl) {
-  const { mapOrigin } = await importTs('src/config/content-policy.ts');
   /** @type {import('@angular/service-worker/config').Config} */
   const config = {
     index: '/index.html',

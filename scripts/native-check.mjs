@@ -1,9 +1,9 @@
-// A step of `npm test`: runs `npm run native:sync --no-build` on a clean copy of the checkout and
+// A step of `npm run check:release`: runs `npm run native:sync --no-build` on a clean copy of the checkout and
 // fails when that changes anything git would commit, i.e. when the committed android/ and ios/ have
 // drifted from the web app (a plugin added or removed, the brand's name, the app id, the logo, the
 // position text). The copy holds the files git knows or would add, as they stand in the work tree, with
 // node_modules linked and the build in www/ copied, so it costs seconds. What each phone needs
-// (permissions, portrait, ...) is checked by src/config/native-projects.test.ts.
+// (permissions, portrait, ...) is checked by tools/native-projects.test.ts.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -68,7 +68,7 @@ try {
 
   // Through the link, so that the plugin paths the CLI writes are the ones a real checkout gets.
   const env = { ...process.env, NODE_OPTIONS: `${process.env['NODE_OPTIONS'] ?? ''} --preserve-symlinks`.trim() };
-  const sync = spawnSync(process.execPath, ['scripts/native-sync.mjs', '--no-build'], {
+  const sync = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/native-sync.mjs', '--no-build'], {
     cwd: scratch,
     env,
     encoding: 'utf8',

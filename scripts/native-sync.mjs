@@ -6,13 +6,14 @@
 // 2. @capacitor/assets draws the icons and splash screens from the brand's logo (scripts/app-assets.mjs);
 // 3. the app's name and id (capacitor.config.ts), which the CLI writes only when a platform is
 //    added, and the French reason of the position prompt (src/content/permissions.ts).
-// Everything it writes outside the copied web files is committed; `npm test` checks that running
-// it on a clean copy changes nothing.
+// Everything it writes outside the copied web files is committed; `npm run check:release` checks
+// that running it on a clean copy changes nothing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { POSITION_USAGE } from '../src/content/permissions.ts';
+import * as native from '../tools/native-projects.ts';
 import { appAssets } from './app-assets.mjs';
-import { importTs } from './brand-check.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 process.chdir(root);
@@ -46,7 +47,10 @@ function run(what, result) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  run('the production build', spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' }));
+  run(
+    'the production build',
+    spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit' }),
+  );
 } else if (!existsSync('www/index.html')) {
   fail('no build in www/ to reuse: run it without --no-build.');
 }
@@ -60,8 +64,6 @@ await appAssets({ platforms: ['android', 'ios'] });
 
 // Name, id and the position text.
 console.log('\n=== app name, id and position text ===');
-const native = await importTs('src/config/native-projects.ts');
-const { POSITION_USAGE } = await importTs('src/content/permissions.ts');
 // The configuration as the CLI resolved it from capacitor.config.ts and copied it just now.
 /** @type {(text: string) => unknown} */
 const parseJson = JSON.parse;

@@ -1,19 +1,21 @@
-// The rebrand check of `npm test`: the promise that one record and one logo rebrand the whole app,
+// The rebrand check of `npm run check:release`: the promise that one record and one logo rebrand the whole app,
 // tried as a rebranding team would. It copies the files git knows (as they stand in the working
 // tree; a new file counts once it is added to git) into a scratch folder beside a link to
 // node_modules, puts the second brand of e2e/fixtures/rebrand/ in place of the record and of the
-// logo, and there builds the app, syncs the native projects, runs the unit tests and the
-// end-to-end tests tagged @brand, and looks through the built app for anything left of the default
+// logo, and there builds the app, syncs the native projects, runs the unit tests (the app's and
+// those of tools/) and the end-to-end tests tagged @brand, and looks through the built app for anything left of the default
 // brand: its name in any letter case or its tagline outside the fixed content texts, its colour in
 // the manifest or index.html, its logo or its icons. Exits non-zero on the first failure.
-// Usage: node scripts/rebrand-check.mjs [--keep]   (--keep leaves the scratch folder for a look)
+// Usage: node --import tsx scripts/rebrand-check.mjs [--keep]   (--keep leaves the scratch folder for a look)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
-import { importTs } from './brand-check.mjs';
+import { REBRAND } from '../e2e/fixtures/rebrand/brand-config.ts';
+import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config.ts';
+import { shortName } from '../tools/installed-app.ts';
 import { BRAND_DIR, writeBrandFiles } from './brand-files.mjs';
 import { scratchCopy } from './scratch-copy.mjs';
 
@@ -49,11 +51,11 @@ function declaredObject(file, name) {
 }
 
 /** The scratch copy, with the second brand in place of the record and of the logo. */
-async function rebrandedCopy() {
+function rebrandedCopy() {
   const scratch = scratchCopy('rebrand-');
+  const before = BRAND_CONFIG_DEFAULT;
+  const after = REBRAND;
 
-  const { BRAND_CONFIG_DEFAULT: before } = await importTs(RECORD);
-  const { REBRAND: after } = await importTs(`${FIXTURE}/brand-config.ts`);
   const record = declaredObject(join(scratch, RECORD), 'BRAND_CONFIG_DEFAULT');
   const fixture = declaredObject(join(root, FIXTURE, 'brand-config.ts'), 'REBRAND');
   const rebranded =
@@ -112,7 +114,9 @@ async function contentTexts() {
   for (const file of readdirSync(join(root, 'src', 'content')).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
   )) {
-    walk(Object.values(await importTs(`src/content/${file}`)));
+    /** @type {unknown} */
+    const texts = await import(pathToFileURL(join(root, 'src', 'content', file)).href);
+    walk(texts);
   }
   // Longest first, so that a text is taken out whole before any text it holds.
   return [...texts].filter((t) => t.length >= 8).sort((a, b) => b.length - a.length);
@@ -147,7 +151,6 @@ export async function leftovers(www, before) {
   const content = await contentTexts();
   // The name in any letter case and with any spacing between its words, as in a title or an address.
   const words = before.NOM.trim().split(/\s+/).map(escapeRegExp);
-  const { shortName } = await importTs('src/config/installed-app.ts');
   const short = shortName(before.NOM).split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
   // Its short name too, as a word of its own: what a launcher shows under the icon.
   const name = new RegExp(`${words.join('[\\s\\u00a0_.-]*')}|(?<![\\p{L}\\p{N}])${short}(?![\\p{L}\\p{N}])`, 'iu');
@@ -193,7 +196,7 @@ export async function leftovers(www, before) {
 }
 
 /**
- * Copies a report of the scratch run beside the main run's, for the totals of `npm test`.
+ * Copies a report of the scratch run beside the main run's, for the totals of `npm run check:release`.
  * @param {string} scratch
  * @param {string} name
  */
@@ -210,16 +213,22 @@ async function main() {
   const started = Date.now();
   // The default brand's icons, to know them again in the rebranded build.
   await writeBrandFiles();
-  const { scratch, before, after } = await rebrandedCopy();
+  const { scratch, before, after } = rebrandedCopy();
   console.log(`Rebranded copy in ${scratch}: "${after.NOM}" in place of "${before.NOM}".`);
   try {
-    step('production build', scratch, 'node', ['scripts/build.mjs']);
+    step('production build', scratch, 'node', ['--import', 'tsx', 'scripts/build.mjs']);
     // The phone apps take the brand from the same record once synced; the unit tests then find them in step.
-    step('native sync', scratch, 'node', ['scripts/native-sync.mjs', '--no-build']);
+    step('native sync', scratch, 'node', ['--import', 'tsx', 'scripts/native-sync.mjs', '--no-build']);
     try {
       step('unit tests', scratch, 'npx', ['ng', 'test', '--watch=false']);
     } finally {
       keepReport(scratch, 'unit');
+    }
+    // Among them the record's check and the native projects, which the sync above brought in step.
+    try {
+      step('tools unit tests', scratch, 'npx', ['vitest', 'run', '--config', 'tools/vitest.config.ts']);
+    } finally {
+      keepReport(scratch, 'tools-unit');
     }
     try {
       step('end-to-end tests @brand', scratch, 'npx', ['playwright', 'test', '--grep', '@brand', '--workers=2']);

@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, expect } from '@playwright/test';
-import { importTs } from './brand-check.mjs';
+import { MAP_STYLE_URL_DEFAULT as STYLE_URL } from '../src/config/build-settings.ts';
+import { CONTACT_SOCIETE } from '../src/content/contact.ts';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -20,12 +21,9 @@ const POSITION = { latitude: 5.3364, longitude: -4.0267 };
 const MAX_BYTES = 400_000;
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_ENTREPRISE = 'Ciment 42,5 R (CEM II-AL)';
-const { CONTACT_SOCIETE } = await importTs('src/content/contact.ts');
-/** The public style the build uses when no MAP_STYLE_URL is given. */
-const { MAP_STYLE_URL_DEFAULT: STYLE_URL } = await importTs('src/config/build-settings.ts');
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }
@@ -65,6 +63,7 @@ const NAMES = [
   'actualite-detail',
   'accueil-texte-double',
   'contact-grand-ecran',
+  'recapitulatif-texte-double',
 ];
 /** @param {string} name */
 const fileOf = (name) => {
@@ -297,7 +296,8 @@ async function catalogueAndNews(context) {
 }
 
 /**
- * The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu.
+ * The home screen and an order's summary with the text at twice its size, and the contact screen on
+ * a wide screen beside the menu.
  * @param {NewContext} newContext
  */
 async function sizes(newContext) {
@@ -306,6 +306,31 @@ async function sizes(newContext) {
   await tab(home, 'ACTUALITE').waitFor();
   await home.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await shot(home, 'accueil-texte-double');
+
+  // Two products of many tonnes and single units: the longest amounts the summary shows.
+  const commande = await openPage(large, '/commande/entreprise');
+  for (const [name, tonnes, centimes] of /** @type {const} */ ([
+    [PRODUIT, 2, 5],
+    [PRODUIT_ENTREPRISE, 12, 15],
+  ])) {
+    const produit = card(commande, name);
+    for (let i = 0; i < tonnes; i++) {
+      await produit.getByRole('button', { name: 'Ajouter' }).click();
+    }
+    const slider = produit.getByRole('slider', { name: 'Nombre centimes' });
+    await slider.focus();
+    for (let i = 0; i < centimes; i++) {
+      await slider.press('ArrowRight');
+    }
+  }
+  await commande.getByRole('button', { name: 'Valider le panier' }).click();
+  await commande.waitForURL(/\/commande-detail\/detail$/);
+  await expect(commande.getByRole('button', { name: 'Retour' })).toHaveCount(1);
+  await commande.getByRole('table').getByRole('row').filter({ hasText: 'Somme total' }).waitFor();
+  await commande.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  // The table in view, the header scrolled away above it.
+  await commande.getByRole('table').evaluate((table) => table.scrollIntoView({ block: 'start' }));
+  await shot(commande, 'recapitulatif-texte-double');
   await large.close();
 
   const wide = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false });

@@ -10,9 +10,7 @@ import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
-import { importTs } from './brand-check.mjs';
-
-const { HEADER_ONLY_DIRECTIVES, policyOf } = await importTs('src/config/content-policy.ts');
+import { HEADER_ONLY_DIRECTIVES, policyOf } from '../tools/content-policy.ts';
 
 /** @type {Record<string, string>} */
 const TYPES = {

@@ -1,56 +1,95 @@
-// `npm test`: format check, lint, the scripts' type check, unit tests, production build,
-// first-screen size check, the end-to-end tests and the rebrand check (scripts/rebrand-check.mjs),
-// in that order; stops at the first step that fails. Its last line sums the unit and end-to-end
-// results, the rebranded build's among them, as "N passed, N failed".
+// The steps of `npm test` and of `npm run check:release` (`--release`), in order; each run stops at
+// its first step that fails and ends on the line CI reads, "N passed, N failed", summed over the
+// unit and end-to-end reports it wrote into test-results/. `npm test` needs no network once
+// `npm ci` is done. The release check needs the npm registry (the native sync takes Node 22 from
+// it) and builds the app a second time under another brand. `--total` only prints the line, summed
+// over the reports of both runs: CI runs one after the other, then that.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-/** @type {[name: string, command: string, args: string[]][]} */
-const steps = [
-  ['format check', 'npx', ['prettier', '--check', '.']],
-  ['lint', 'npx', ['ng', 'lint']],
-  // The scripts' types, from their JSDoc, as the compiler checks the app's (tsconfig.scripts.json).
-  ['scripts type check', 'npx', ['tsc', '-p', 'tsconfig.scripts.json']],
-  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['production build', 'node', ['scripts/build.mjs']],
-  // A native sync on a clean copy of the checkout must change nothing (it reuses the build above).
-  ['native projects in step', 'node', ['scripts/native-check.mjs']],
-  ['first-screen size', 'node', ['scripts/size-check.mjs']],
-  ['end-to-end tests', 'npx', ['playwright', 'test']],
-  ['rebrand check', 'node', ['scripts/rebrand-check.mjs']],
-];
+/** @typedef {[name: string, command: string, args: string[]]} Step */
 
-rmSync('test-results', { recursive: true, force: true });
+/**
+ * One of our scripts as a step's command: under the loader of the TypeScript it imports.
+ * @param {string} file
+ * @returns {[command: string, args: string[]]}
+ */
+const script = (file) => ['node', ['--import', 'tsx', file]];
+
+const RUNS = {
+  test: {
+    /** @type {Step[]} */
+    steps: [
+      ['format check', 'npx', ['prettier', '--check', '.']],
+      ['lint', 'npx', ['ng', 'lint']],
+      // The scripts' types, from their JSDoc, as the compiler checks the app's (tsconfig.scripts.json).
+      ['scripts type check', 'npx', ['tsc', '-p', 'tsconfig.scripts.json']],
+      ['tools type check', 'npx', ['tsc', '-p', 'tools/tsconfig.json']],
+      ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+      ['tools unit tests', 'npx', ['vitest', 'run', '--config', 'tools/vitest.config.ts']],
+      ['production build', ...script('scripts/build.mjs')],
+      ['first-screen size', ...script('scripts/size-check.mjs')],
+      ['end-to-end tests', 'npx', ['playwright', 'test']],
+    ],
+    reports: ['unit', 'tools-unit', 'e2e'],
+  },
+  release: {
+    /** @type {Step[]} */
+    steps: [
+      ['production build', ...script('scripts/build.mjs')],
+      // A native sync on a clean copy of the checkout must change nothing (it reuses the build above).
+      ['native projects in step', ...script('scripts/native-check.mjs')],
+      ['rebrand check', ...script('scripts/rebrand-check.mjs')],
+    ],
+    reports: ['rebrand-unit', 'rebrand-tools-unit', 'rebrand-e2e'],
+  },
+};
 
 /** @type {(text: string) => unknown} */
 const parseJson = JSON.parse;
 
-function counts() {
+/**
+ * The passed and failed tests of the reports named, as Vitest or Playwright wrote them.
+ * @param {string[]} reports
+ */
+function counts(reports) {
   let passed = 0;
   let failed = 0;
-  for (const report of ['unit', 'rebrand-unit']) {
-    if (existsSync(`test-results/${report}.json`)) {
-      const unit = /** @type {{ numPassedTests?: number, numFailedTests?: number }} */ (
-        parseJson(readFileSync(`test-results/${report}.json`, 'utf8'))
-      );
-      passed += unit.numPassedTests ?? 0;
-      failed += unit.numFailedTests ?? 0;
-    }
-  }
-  for (const report of ['e2e', 'rebrand-e2e']) {
-    if (existsSync(`test-results/${report}.json`)) {
+  for (const report of reports.filter((r) => existsSync(`test-results/${r}.json`))) {
+    const text = readFileSync(`test-results/${report}.json`, 'utf8');
+    if (report.endsWith('e2e')) {
       const e2e = /** @type {{ stats?: { expected?: number, unexpected?: number, flaky?: number } }} */ (
-        parseJson(readFileSync(`test-results/${report}.json`, 'utf8'))
+        parseJson(text)
       );
       passed += e2e.stats?.expected ?? 0;
       failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+    } else {
+      const unit = /** @type {{ numPassedTests?: number, numFailedTests?: number }} */ (parseJson(text));
+      passed += unit.numPassedTests ?? 0;
+      failed += unit.numFailedTests ?? 0;
     }
   }
   return { passed, failed };
 }
 
+if (process.argv.includes('--total')) {
+  const { passed, failed } = counts([...RUNS.test.reports, ...RUNS.release.reports]);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(0);
+}
+
+const run = process.argv.includes('--release') ? RUNS.release : RUNS.test;
+// Only this run's reports go: the release check keeps those of the `npm test` before it.
+if (run === RUNS.test) {
+  rmSync('test-results', { recursive: true, force: true });
+} else {
+  for (const report of run.reports) {
+    rmSync(`test-results/${report}.json`, { force: true });
+  }
+}
+
 let status = 0;
-for (const [name, command, args] of steps) {
+for (const [name, command, args] of run.steps) {
   console.log(`\n=== ${name} ===`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
   if (result.status !== 0) {
@@ -60,6 +99,6 @@ for (const [name, command, args] of steps) {
   }
 }
 
-const { passed, failed } = counts();
+const { passed, failed } = counts(run.reports);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(status !== 0 ? status : failed > 0 ? 1 : 0);

@@ -2,7 +2,7 @@
  * The committed Android and iOS projects against the web app: which plugins they register, the
  * app's name and id, the position permission and its French text, portrait. A unit test runs the
  * check on the files of the checkout; `npm run native:sync` writes the values it can write with the
- * same helpers. Dependency-free: the scripts load it.
+ * same helpers.
  */
 
 /** What the native projects must say, as the web app has it. */

@@ -1,28 +1,9 @@
 /**
  * The Content-Security-Policy of the production build. scripts/build.mjs computes it from the map
  * style setting and writes it into the built index.html; the static server of the tests sends the
- * same policy as a header, read back from that file. Dependency-free: the build script loads it.
+ * same policy as a header, read back from that file.
  */
-
-/**
- * Where the map's style, tiles, glyphs and sprites come from: the origin of the style address.
- * "{key}" is left out of it, so the policy never holds the map key; a key in the host has no
- * origin of its own and is refused.
- */
-export function mapOrigin(styleUrl: string): string {
-  const origin = (key: string) => {
-    try {
-      return new URL(styleUrl.replaceAll('{key}', key)).origin;
-    } catch {
-      return 'null';
-    }
-  };
-  const found = origin('key');
-  if (found !== origin('other') || !/^https?:\/\//.test(found)) {
-    throw new Error(`MAP_STYLE_URL: "${styleUrl}" has no fixed http(s) host.`);
-  }
-  return found;
-}
+import { mapOrigin } from './map-settings';
 
 /** The policy, one directive after the other. A <meta> binds the page; workers follow a header only. */
 export function contentSecurityPolicy(styleUrl: string): string {

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { descriptionApplication } from '../content/application';
-import { BRAND_CONFIG_DEFAULT, type BrandConfig } from './brand-config';
+import { descriptionApplication } from '../src/content/application';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
 import { APP_ICONS, FOND, indexHtml, shortName, splashLogoSize, webManifest } from './installed-app';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');

@@ -1,8 +1,7 @@
-import type { BrandConfig } from './brand-config';
+import type { BrandConfig } from '../src/config/brand-config';
 
 // What the installed web app shows of the brand outside the screens: the web manifest and the
 // page that starts the app, both derived from BrandConfig by the build (scripts/brand-files.mjs).
-// Kept free of imports so that the build scripts can load it on their own.
 
 /**
  * Behind the splash, the app icons and the installed app's first frame: the white the screens

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import config from '../../capacitor.config';
-import { POSITION_USAGE } from '../content/permissions';
-import { BRAND_CONFIG_DEFAULT } from './brand-config';
+import config from '../capacitor.config';
+import { POSITION_USAGE } from '../src/content/permissions';
+import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import {
   BACK_BUTTON_PLUGIN,
   NATIVE_FILES,

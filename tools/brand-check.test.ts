@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
 import {
-  BRAND_CONFIG_DEFAULT,
-  type BrandConfig,
   COULEUR_TEXTS,
   LOGO_MIN_PIXELS,
   type LogoPicture,
@@ -10,7 +9,7 @@ import {
   contrastNeeded,
   contrastRatio,
   isLargeText,
-} from './brand-config';
+} from './brand-check';
 
 /** Pictures as the image library would read them, by path under src/. */
 const PICTURES: Record<string, LogoPicture> = {

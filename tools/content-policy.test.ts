@@ -1,5 +1,6 @@
-import { MAP_STYLE_URL_DEFAULT } from './build-settings';
-import { contentSecurityPolicy, mapOrigin, policyOf, securePage } from './content-policy';
+import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
+import { contentSecurityPolicy, policyOf, securePage } from './content-policy';
+import { mapOrigin } from './map-settings';
 
 const directive = (policy: string, name: string) =>
   policy
