@@ -259,6 +259,9 @@ async function tapToVisible(browser, what) {
     await page.goto(`${origin(PORT)}/home`);
     await drawnAt(page, 'app-home');
     await page.waitForLoadState('networkidle');
+    // Playwright's own script, which watches for what the tap opens, is made ready before the tap:
+    // its first run would otherwise lengthen the very frames measured.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() =>

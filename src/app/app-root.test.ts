@@ -12,6 +12,7 @@ import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { casse } from './shared/letter-case';
+import { QUIET_MS } from './shared/main-thread';
 
 type StackDidChange = Parameters<IonRouterOutlet['stackDidChange']['emit']>[0];
 
@@ -122,12 +123,14 @@ describe('AppRoot', () => {
     expect(entries().map((e) => e.textContent.trim())).toEqual(drawn ? LABELS : []);
   });
 
-  it('draws the menu entries ahead, at the first idle moment once the first screen is shown', async () => {
+  it('draws the menu entries ahead, once the first screen is shown and the network is idle', async () => {
     const { fixture, showScreen, entries } = await renderRoot();
     await fixture.whenStable();
     expect(entries()).toEqual([]);
     showScreen();
-    await vi.waitFor(() => expect(entries().map((e) => e.textContent.trim())).toEqual(LABELS));
+    await vi.waitFor(() => expect(entries().map((e) => e.textContent.trim())).toEqual(LABELS), {
+      timeout: 3 * QUIET_MS,
+    });
   });
 
   it('shows the page header in the menu, with a logo that is no back control and no back arrow', async () => {

@@ -17,7 +17,7 @@ import { OfflineCache } from './services/offline-cache';
 import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
-import { whenIdle } from './shared/main-thread';
+import { whenNetworkIdle } from './shared/main-thread';
 import { CassePipe } from './shared/letter-case';
 import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
@@ -74,9 +74,9 @@ export class AppRoot {
   /** For each entry, whether its screen is the one shown: known from the router's address. */
   readonly courantes = MENUS.map((entry) => isActive(entry.url, this.router, { paths: 'exact' }));
   /**
-   * The side menu's content is drawn at the first idle moment after the first screen, so that the
-   * menu's first opening only slides it in; at once when the menu opens or shows beside the
-   * screen before that.
+   * The side menu's content is drawn ahead once the first screen is drawn and the network is idle,
+   * so that the menu's first opening only slides it in; at once when the menu opens or shows
+   * beside the screen before that.
    */
   readonly menuDrawn = signal(false);
   nom = '';
@@ -85,10 +85,11 @@ export class AppRoot {
 
   constructor() {
     this.initializeApp();
-    // The menu and caching for offline use wait for the first screen: nothing may hold that up.
+    // The menu and caching for offline use wait for the first screen, drawn whole and its files
+    // in: nothing may hold that up.
     void this.firstScreen.then(async () => {
       void this.offlineCache.start();
-      await whenIdle();
+      await whenNetworkIdle();
       this.menuDrawn.set(true);
     });
   }

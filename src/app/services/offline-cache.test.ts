@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from './debug-log';
-import { OFFLINE_CACHE_ENABLED, OfflineCache, QUIET_MS } from './offline-cache';
+import { QUIET_MS } from '../shared/main-thread';
+import { OFFLINE_CACHE_ENABLED, OfflineCache } from './offline-cache';
 
 /**
  * The adapter in a window whose files come in when the test says, with a fake worker container

@@ -1,10 +1,7 @@
 import { DOCUMENT, Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
-import { whenIdle } from '../shared/main-thread';
+import { whenNetworkIdle } from '../shared/main-thread';
 import { DebugLog } from './debug-log';
 import { isNativePlatform } from './native-platform';
-
-/** The network counts as idle once no file has come in for this long. */
-export const QUIET_MS = 1000;
 
 /**
  * Whether the app registers its service worker: not in development, nor in the native shells,
@@ -28,34 +25,16 @@ export class OfflineCache {
 
   /** Registers the worker once the network is idle; call it once the first screen is drawn. */
   async start(): Promise<void> {
-    const container = this.window?.navigator.serviceWorker;
-    if (!this.enabled || !container) {
+    const view = this.window;
+    const container = view?.navigator.serviceWorker;
+    if (!this.enabled || !view || !container) {
       return;
     }
-    await this.networkIdle();
+    await whenNetworkIdle(view);
     try {
       await container.register('ngsw-worker.js');
     } catch (err: unknown) {
       this.log.error('Service worker', err);
     }
-  }
-
-  /** Settles once no file the page loads has come in for QUIET_MS, at an idle moment of the page. */
-  private networkIdle(): Promise<void> {
-    const window = this.window!;
-    const files = () => window.performance.getEntriesByType('resource').length;
-    return new Promise((resolve) => {
-      let seen = files();
-      const look = () => {
-        const now = files();
-        if (now !== seen) {
-          seen = now;
-          window.setTimeout(look, QUIET_MS);
-        } else {
-          void whenIdle(window).then(resolve);
-        }
-      };
-      window.setTimeout(look, QUIET_MS);
-    });
   }
 }

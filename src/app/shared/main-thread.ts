@@ -14,6 +14,30 @@ export function whenIdle(view: Window = window): Promise<void> {
   });
 }
 
+/** The network counts as idle once no file has come in for this long. */
+export const QUIET_MS = 1000;
+
+/**
+ * Settles once no file the page loads has come in for QUIET_MS, at an idle moment of the page:
+ * what waits for it competes neither with the first screen's files nor with its drawing.
+ */
+export function whenNetworkIdle(view: Window = window): Promise<void> {
+  const files = () => view.performance.getEntriesByType('resource').length;
+  return new Promise((resolve) => {
+    let seen = files();
+    const look = () => {
+      const now = files();
+      if (now !== seen) {
+        seen = now;
+        view.setTimeout(look, QUIET_MS);
+      } else {
+        void whenIdle(view).then(resolve);
+      }
+    };
+    view.setTimeout(look, QUIET_MS);
+  });
+}
+
 /** Settles in a task of its own, ahead of other waiting work where the browser can say so. */
 function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
