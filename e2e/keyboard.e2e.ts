@@ -236,6 +236,9 @@ async function toCommande(page: Page, key: 'Tab' | 'Shift+Tab' = 'Tab') {
 /** By keyboard, from the home screen: a side-menu entry, the menu opened first where it lies over the screen. */
 const viaMenu = (entry: string) => async (page: Page) => {
   const button = page.getByRole('button', { name: /menu/i });
+  // The home screen draws its segments' row, with the menu button, just after its tiles: once
+  // either the button or the entry beside the screen shows, it is known which one is there.
+  await expect(button.or(page.getByRole('button', { name: entry }))).toBeVisible();
   if (await button.isVisible()) {
     await tabTo(page, button);
     await page.keyboard.press('Enter');
