@@ -73,6 +73,28 @@ describe('checkBrandConfig', () => {
     ['an SVG named .png', { LOGO: 'assets/images/dessin.png' }, 'LOGO'],
     ['a JPEG named .png', { LOGO: 'assets/images/photo.png' }, 'LOGO'],
     ['a PNG too small for the app icons', { LOGO: 'assets/images/petit.png' }, 'LOGO'],
+    ['order channels in a list', { COMMANDES: ['commandes@exemple.sn'] }, 'COMMANDES'],
+    ['order channels as one text', { COMMANDES: 'commandes@exemple.sn' }, 'COMMANDES'],
+    ['an order channel the app does not know', { COMMANDES: { sms: '221771234567' } }, 'COMMANDES.sms'],
+    ['an order address without "@"', { COMMANDES: { email: 'commandes.exemple.sn' } }, 'COMMANDES.email'],
+    ['an order address with a space', { COMMANDES: { email: 'ventes @exemple.sn' } }, 'COMMANDES.email'],
+    [
+      'an order address with a second recipient',
+      { COMMANDES: { email: 'a@exemple.sn,b@exemple.sn' } },
+      'COMMANDES.email',
+    ],
+    ['an order address without a domain ending', { COMMANDES: { email: 'commandes@exemple' } }, 'COMMANDES.email'],
+    ['an empty order address', { COMMANDES: { email: '' } }, 'COMMANDES.email'],
+    ['a WhatsApp number with "+"', { COMMANDES: { whatsapp: '+221771234567' } }, 'COMMANDES.whatsapp'],
+    ['a WhatsApp number with spaces', { COMMANDES: { whatsapp: '221 77 123 45 67' } }, 'COMMANDES.whatsapp'],
+    ['a WhatsApp number in national form', { COMMANDES: { whatsapp: '0771234567' } }, 'COMMANDES.whatsapp'],
+    [
+      'a WhatsApp number too short to hold a country code',
+      { COMMANDES: { whatsapp: '7712345' } },
+      'COMMANDES.whatsapp',
+    ],
+    ['a WhatsApp number longer than any', { COMMANDES: { whatsapp: '2217712345678901' } }, 'COMMANDES.whatsapp'],
+    ['a WhatsApp number written as a number', { COMMANDES: { whatsapp: 221771234567 } }, 'COMMANDES.whatsapp'],
   ];
 
   it.each(cases)('rejects %s, naming the key', (_, change, key) => {
@@ -91,6 +113,10 @@ describe('checkBrandConfig', () => {
     ['a wide WebP logo', { LOGO: 'assets/images/logo.webp' }],
     ['a wide SVG logo of any size', { LOGO: 'assets/images/logo.svg' }],
     ['a raster logo just long enough', { LOGO: 'assets/images/large-de-peu.png' }],
+    ['both order channels', { COMMANDES: { email: 'commandes@ciments-sud.sn', whatsapp: '221771234567' } }],
+    ['an order address with "+" and a subdomain', { COMMANDES: { email: 'ventes+app@dakar.ciments.sn' } }],
+    ['a WhatsApp number alone', { COMMANDES: { whatsapp: '33612345678' } }],
+    ['no order channel at all', { COMMANDES: {} }],
   ])('accepts %s', (_, change: Partial<BrandConfig>) => {
     const nom = change.NOM ?? BRAND_CONFIG_DEFAULT.NOM;
     expect(withRecord({ FOCUS: `${nom} coule le béton.`, ...change })).toEqual([]);

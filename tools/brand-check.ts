@@ -135,6 +135,43 @@ function logoFaults(logo: unknown, pictureAt: (path: string) => LogoPicture | nu
   return [];
 }
 
+/** An address a mail app writes to: no spaces or quoting, a domain of dot-separated labels. */
+const ADRESSE_EMAIL =
+  /^[^\s@<>()[\],;:"]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/i;
+
+/** A phone number in international form: the country code first, no "+", no leading 0, 8 to 15 digits. */
+const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
+
+const CANAUX = ['email', 'whatsapp'] as const;
+
+/** The faults of the order channels, each naming its key; none when they are left out. */
+function commandesFaults(commandes: unknown): string[] {
+  if (commandes === undefined) {
+    return [];
+  }
+  if (typeof commandes !== 'object' || commandes === null || Array.isArray(commandes)) {
+    return [
+      `COMMANDES: ${JSON.stringify(commandes)} is not an object; write { "email": "…", "whatsapp": "…" } with either or both, or leave COMMANDES out.`,
+    ];
+  }
+  const canaux = commandes as Record<string, unknown>;
+  const faults = Object.keys(canaux)
+    .filter((key) => !(CANAUX as readonly string[]).includes(key))
+    .map((key) => `COMMANDES.${key}: not a channel; remove it (the channels are ${CANAUX.join(', ')}).`);
+  const { email, whatsapp } = canaux;
+  if (email !== undefined && (typeof email !== 'string' || !ADRESSE_EMAIL.test(email))) {
+    faults.push(
+      `COMMANDES.email: ${JSON.stringify(email)} is not an e-mail address; write it as "commandes@exemple.com", or leave the key out.`,
+    );
+  }
+  if (whatsapp !== undefined && (typeof whatsapp !== 'string' || !NUMERO_INTERNATIONAL.test(whatsapp))) {
+    faults.push(
+      `COMMANDES.whatsapp: ${JSON.stringify(whatsapp)} is not a number in international form; write the country code and the number in digits only, without "+", spaces or a leading 0, as "221771234567", or leave the key out.`,
+    );
+  }
+  return faults;
+}
+
 /**
  * Returns one message per fault of the record, each naming its key; an empty list means the
  * record is sound. `pictureAt` answers what the image library reads in a file under `src/`, or
@@ -156,5 +193,6 @@ export function checkBrandConfig(brand: BrandConfig, pictureAt: (path: string) =
     faults.push(`LIVRAISON: "${String(brand.LIVRAISON)}" is not a finite number of 0 or more.`);
   }
   faults.push(...logoFaults(brand.LOGO, pictureAt));
+  faults.push(...commandesFaults(brand.COMMANDES));
   return faults;
 }

@@ -17,6 +17,21 @@ export interface BrandConfig {
   readonly LIVRAISON: number;
   /** Brand colour, "#" and six hexadecimal digits: the colour of the main headings. */
   readonly COULEUR: string;
+  /**
+   * Where the company takes orders, for a brand that wants them to reach it: a valid submit of the
+   * customer details then hands the order, as text, to the customer's own e-mail or WhatsApp (or
+   * share sheet), from which the customer sends it. Without it, or with neither channel, an order
+   * ends on the phone.
+   */
+  readonly COMMANDES?: Commandes;
+}
+
+/** The company's channels for orders; each is optional. */
+export interface Commandes {
+  /** The address orders are written to. */
+  readonly email?: string;
+  /** The WhatsApp number in international form, digits only, as "221771234567". */
+  readonly whatsapp?: string;
 }
 
 export const BRAND_CONFIG_DEFAULT: BrandConfig = {

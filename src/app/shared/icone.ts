@@ -7,11 +7,14 @@ import {
   closeCircle,
   createOutline,
   download,
+  logoWhatsapp,
+  mailOutline,
   menu,
   open,
   pin,
   remove,
   send,
+  shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -23,13 +26,16 @@ export const ICONES = {
   'close-circle': closeCircle,
   create: createOutline,
   download,
+  mail: mailOutline,
   menu,
   open,
   pin,
   redo: arrowRedo,
   remove,
   send,
+  share: shareSocialOutline,
   trash: trashOutline,
+  whatsapp: logoWhatsapp,
 } as const satisfies Record<string, string>;
 
 export type NomIcone = keyof typeof ICONES;
