@@ -2,7 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
-import { BRAND, expectFormDrawn, offlineMap, showFillMode, showForm, TITRE } from './helpers';
+import {
+  BRAND,
+  COMMANDES,
+  expectFormDrawn,
+  offlineMap,
+  showFillMode,
+  showForm,
+  showHandoffSheet,
+  TITRE,
+} from './helpers';
 import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -399,6 +408,18 @@ const overlays: Case[] = [
       await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
     },
   },
+  // Only a brand that takes orders has it.
+  ...(COMMANDES
+    ? [
+        {
+          name: 'order hand-off sheet @brand',
+          top: 'ion-modal[aria-label="Envoyer la commande"]',
+          tint: null,
+          path: '/home',
+          reach: async (p: Page) => void (await showHandoffSheet(p)),
+        },
+      ]
+    : []),
 ];
 
 test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targets, page title', () => {

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { BRAND, DETAILS, fillFields } from './helpers';
+import { BRAND, DETAILS, fillFields, sendOrder } from './helpers';
 
 const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_2 = 'Ciment 42,5 R (CEM II-AL)';
@@ -69,7 +69,7 @@ test('an individual orders by tonnes from the home screen, up to the confirmatio
   await expect(envoyer).toBeDisabled();
   await remplir(page, { Téléphone: '771234567' });
   await expect(envoyer).toBeEnabled();
-  await envoyer.click();
+  await sendOrder(page);
 
   await expect(page).toHaveURL(/\/message$/);
   await expect(dialog).toHaveCount(0);

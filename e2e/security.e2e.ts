@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { fillFields, offlineMap, openForm, showFillMode, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
+import {
+  fillFields,
+  keptByTheOrigin,
+  offlineMap,
+  openForm,
+  showFillMode,
+  STYLE_URL,
+  TITRE,
+  viewDistributorForm,
+} from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -186,53 +195,6 @@ const DISTRIBUTEUR = {
 const MARKERS = [PERSONNE, ENTREPRISE, CONTACT, DISTRIBUTEUR.pages, DISTRIBUTEUR.remplissage].flatMap((form) =>
   Object.values(form),
 );
-
-/** Everything the page's origin keeps, as text: web storage, every IndexedDB record, every cached response. */
-function keptByTheOrigin(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const kept: string[] = [location.href, JSON.stringify(history.state), document.cookie];
-    const asText = async (value: unknown): Promise<string> => {
-      if (value instanceof Blob) {
-        return value.text();
-      }
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        return new TextDecoder().decode(value);
-      }
-      return JSON.stringify(value) ?? String(value);
-    };
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) ?? '';
-        kept.push(`web storage ${key}=${storage.getItem(key)}`);
-      }
-    }
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-      });
-    for (const { name } of await indexedDB.databases()) {
-      const db = await request(indexedDB.open(name ?? ''));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store).objectStore(store);
-        const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
-        kept.push(`IndexedDB ${name}/${store}: ${JSON.stringify(keys)}`);
-        for (const value of values) {
-          kept.push(`IndexedDB ${name}/${store}: ${await asText(value)}`);
-        }
-      }
-      db.close();
-    }
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const key of await cache.keys()) {
-        const response = await cache.match(key);
-        kept.push(`cache ${name} ${key.url}: ${response ? await response.text() : ''}`);
-      }
-    }
-    return kept;
-  });
-}
 
 test.describe('typed data', () => {
   // The service worker caches what it fetches: its caches are searched too.

@@ -1,6 +1,15 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS, showFillMode, showForm } from './helpers';
+import {
+  COMMANDES,
+  TITRE,
+  expectFormDrawn,
+  offlineMap,
+  ROUTE_PATHS,
+  showFillMode,
+  showForm,
+  showHandoffSheet,
+} from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
@@ -164,6 +173,17 @@ const CASES: Case[] = [
       await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
     },
   },
+  // Only a brand that takes orders has it.
+  ...(COMMANDES
+    ? [
+        {
+          name: 'order hand-off sheet @brand',
+          path: '/home',
+          top: 'ion-modal[aria-label="Envoyer la commande"]',
+          reach: async (p: Page) => void (await showHandoffSheet(p)),
+        },
+      ]
+    : []),
 ];
 
 /** The text spacing a reader may set (WCAG 1.4.12), on everything the page draws. */
