@@ -44,24 +44,21 @@ export const DETAILS = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-/** In the page: a tap on an order channel's link opens nothing and is kept (see `keepChannelLinks`). */
+/** In the page: a tap that would open an order channel's link opens nothing; the link is kept (see `keepChannelLinks`). */
 function keepLinks(): void {
   const kept = window as unknown as { channelLinksOpened?: string[] };
   if (kept.channelLinksOpened) {
     return;
   }
   const opened: string[] = (kept.channelLinksOpened = []);
-  addEventListener(
-    'click',
-    (event) => {
-      const link = event.target instanceof Element ? event.target.closest('a') : null;
-      if (link && /^(mailto:|https:\/\/wa\.me\/)/.test(link.href)) {
-        event.preventDefault();
-        opened.push(link.href);
-      }
-    },
-    true,
-  );
+  // Once the tap has reached the link's own handlers: a link that they keep from opening is none.
+  addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (link && !event.defaultPrevented && /^(mailto:|https:\/\/wa\.me\/)/.test(link.href)) {
+      event.preventDefault();
+      opened.push(link.href);
+    }
+  });
 }
 
 /**
@@ -75,7 +72,7 @@ export async function keepChannelLinks(page: Page): Promise<void> {
   await page.evaluate(keepLinks);
 }
 
-/** The channels' links tapped since `keepChannelLinks`, in order. */
+/** The channels' links that taps would have opened since `keepChannelLinks`, in order. */
 export const linksOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { channelLinksOpened?: string[] }).channelLinksOpened ?? []);
 
