@@ -1,6 +1,17 @@
 import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
 import { PRODUITS_COMMANDE } from '../src/content/commande';
-import { BRAND, COMMANDES, DETAILS, fillFields, keepChannelLinks, keptByTheOrigin, linksOpened } from './helpers';
+import {
+  BRAND,
+  COMMANDES,
+  copiesOf,
+  DETAILS,
+  fillFields,
+  keepChannelLinks,
+  keptByTheOrigin,
+  linksOpened,
+  MARKED_DETAILS,
+  serviceWorkerInControl,
+} from './helpers';
 
 /**
  * The order handed to the customer's own app, for a brand that takes orders (`COMMANDES`): the
@@ -310,21 +321,13 @@ test.describe('after a hand-off @brand', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('what the customer typed is kept nowhere, nor logged', async ({ page, context }) => {
-    const typed = {
-      Prénom: 'ZQX-marker-prenom',
-      Nom: 'ZQX-marker-nom',
-      Téléphone: '739164285',
-      Adresse: 'ZQX-marker-adresse',
-      Email: 'zqx-marker-email@exemple.fr',
-    };
+    const typed = MARKED_DETAILS.particulier;
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
+    page.on('worker', (worker) => worker.on('console', (message) => logged.push(message.text())));
     await keepChannelLinks(page);
     await page.goto('/home');
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    await serviceWorkerInControl(page);
     await individualCart(page);
     await fillDetails(page, typed);
     await detailsOf(page).getByRole('button', { name: 'Envoyer' }).click();
@@ -332,10 +335,8 @@ test.describe('after a hand-off @brand', () => {
     await expectConfirmation(page);
 
     const kept = [...(await keptByTheOrigin(page)), JSON.stringify(await context.cookies())];
-    const found = (texts: string[]) =>
-      Object.values(typed).flatMap((marker) => texts.filter((t) => t.toLowerCase().includes(marker.toLowerCase())));
-    expect(found(kept)).toEqual([]);
-    expect(found(logged)).toEqual([]);
+    expect(copiesOf(Object.values(typed), kept)).toEqual([]);
+    expect(copiesOf(Object.values(typed), logged)).toEqual([]);
   });
 });
 

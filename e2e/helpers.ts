@@ -89,6 +89,37 @@ export async function sendOrder(page: Page): Promise<void> {
   }
 }
 
+/** What a customer types into the details dialog, each value unique so that any copy of it can be found. */
+export const MARKED_DETAILS = {
+  particulier: {
+    Prénom: 'ZQX-marker-prenom',
+    Nom: 'ZQX-marker-nom',
+    Téléphone: '739164285',
+    Adresse: 'ZQX-marker-adresse',
+    Email: 'zqx-marker-email@exemple.fr',
+  },
+  entreprise: {
+    Nom: 'ZQX-marker-societe',
+    Email: 'zqx-marker-societe@exemple.fr',
+    Adresse: 'ZQX-marker-siege',
+    'Prénom représentant': 'ZQX-marker-prenom-representant',
+    'Nom représentant': 'ZQX-marker-nom-representant',
+    'Téléphone représentant': '739164286',
+  },
+} as const satisfies Record<string, Record<string, string>>;
+
+/** The texts that hold a copy of one of the markers, whatever its letter case. */
+export const copiesOf = (markers: readonly string[], texts: readonly string[]) =>
+  markers.flatMap((marker) => texts.filter((t) => t.toLowerCase().includes(marker.toLowerCase())));
+
+/** Waits until the service worker controls the page, from which on it caches what the page fetches. */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
 /** Everything the page's origin keeps, as text: web storage, every IndexedDB record, every cached response. */
 export function keptByTheOrigin(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
 import {
+  copiesOf,
   fillFields,
   keptByTheOrigin,
+  MARKED_DETAILS,
   offlineMap,
   openForm,
+  serviceWorkerInControl,
   showFillMode,
   STYLE_URL,
   TITRE,
@@ -164,22 +167,7 @@ test.describe('content security policy', () => {
   });
 });
 
-/** What a customer types, each value unique so that any copy of it can be found. */
-const PERSONNE = {
-  Prénom: 'ZQX-marker-prenom',
-  Nom: 'ZQX-marker-nom',
-  Téléphone: '739164285',
-  Adresse: 'ZQX-marker-adresse',
-  Email: 'zqx-marker-email@exemple.fr',
-};
-const ENTREPRISE = {
-  Nom: 'ZQX-marker-societe',
-  Email: 'zqx-marker-societe@exemple.fr',
-  Adresse: 'ZQX-marker-siege',
-  'Prénom représentant': 'ZQX-marker-prenom-representant',
-  'Nom représentant': 'ZQX-marker-nom-representant',
-  'Téléphone représentant': '739164286',
-};
+/** What a customer types elsewhere, each value unique so that any copy of it can be found. */
 const CONTACT = {
   Prénom: 'ZQX-marker-contact-prenom',
   Nom: 'ZQX-marker-contact-nom',
@@ -192,9 +180,13 @@ const DISTRIBUTEUR = {
   pages: { 'Raison sociale de la société': 'ZQX-marker-raison-sociale' },
   remplissage: { 'Nom du gérant ou du dirigeant': 'ZQX-marker-gerant' },
 };
-const MARKERS = [PERSONNE, ENTREPRISE, CONTACT, DISTRIBUTEUR.pages, DISTRIBUTEUR.remplissage].flatMap((form) =>
-  Object.values(form),
-);
+const MARKERS = [
+  MARKED_DETAILS.particulier,
+  MARKED_DETAILS.entreprise,
+  CONTACT,
+  DISTRIBUTEUR.pages,
+  DISTRIBUTEUR.remplissage,
+].flatMap((form) => Object.values(form));
 
 test.describe('typed data', () => {
   // The service worker caches what it fetches: its caches are searched too.
@@ -208,15 +200,9 @@ test.describe('typed data', () => {
     page.on('console', (message) => logged.push(message.text()));
     page.on('worker', (worker) => worker.on('console', (message) => logged.push(message.text())));
     await page.goto('/home');
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    await serviceWorkerInControl(page);
 
-    for (const [type, form] of [
-      ['particulier', PERSONNE],
-      ['entreprise', ENTREPRISE],
-    ] as const) {
+    for (const [type, form] of Object.entries(MARKED_DETAILS)) {
       await page.goto(`/commande/${type}`);
       if (type === 'particulier') {
         await page.getByRole('button', { name: 'Par tonnes' }).click();
@@ -252,9 +238,7 @@ test.describe('typed data', () => {
       kept.some((entry) => entry.startsWith('cache ')),
       'the service worker has cached the app',
     ).toBe(true);
-    const found = (texts: string[]) =>
-      MARKERS.flatMap((marker) => texts.filter((t) => t.toLowerCase().includes(marker.toLowerCase())));
-    expect(found(kept)).toEqual([]);
-    expect(found(logged)).toEqual([]);
+    expect(copiesOf(MARKERS, kept)).toEqual([]);
+    expect(copiesOf(MARKERS, logged)).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ describe('EnvoiPage', () => {
 
   it('"Annuler" closes the sheet with no choice', async () => {
     const { screen, nav } = await ouvrir(DEUX);
-    (screen.getByRole('button', { name: 'Annuler' }) as HTMLElement).click();
+    screen.getByRole('button', { name: 'Annuler' }).click();
     expect(navigations(nav)).toEqual([['close']]);
   });
 
