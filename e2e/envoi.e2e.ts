@@ -266,11 +266,13 @@ test.describe('the order handed to the customer’s own app @brand', () => {
       await expect(page).toHaveURL(/\/commande-detail\/detail$/);
     };
 
+    // The focus goes into the sheet, and back into the dialog once it closes, for the keyboard.
+    const focusIn = (dialog: Locator) => dialog.evaluate((el) => el.contains(document.activeElement));
     await envoyer.click();
+    await expect.poll(() => focusIn(sheetOf(page))).toBe(true);
     await sheetOf(page).getByRole('button', { name: 'Annuler' }).click();
     await expectDialogAsTyped();
-    // The focus goes back into the dialog, for the keyboard.
-    await expect.poll(() => detailsOf(page).evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => focusIn(detailsOf(page))).toBe(true);
 
     await envoyer.click();
     await expect(sheetOf(page)).toBeVisible();

@@ -1,8 +1,14 @@
-import { PRODUITS_COMMANDE, type ProduitCommande } from '../../content/commande';
+import { type ProduitCommande } from '../../content/commande';
 import { lienEmail, lienWhatsapp, quantiteEnMots, sujetCommande, texteCommande } from './texte-commande';
 
-const [CIMENT_32, CIMENT_42] = PRODUITS_COMMANDE;
-const produit = (p: Readonly<ProduitCommande>, nombre: number, centime: number) => ({ ...p, nombre, centime });
+/** Two products of the test's own, the second named as the order screen's list may name one. */
+const CIMENT_32 = { id: 1, prix: 3000, photo: 'assets/images/produit/a.jpg', text: 'Ciment  32,5 N' };
+const CIMENT_42 = { id: 2, prix: 4500, photo: 'assets/images/produit/b.jpg', text: ' Ciment 42,5 R\n' };
+const produit = (p: Omit<ProduitCommande, 'nombre' | 'centime'>, nombre: number, centime: number) => ({
+  ...p,
+  nombre,
+  centime,
+});
 const NBSP = '\u00a0';
 
 describe('quantiteEnMots', () => {
@@ -42,8 +48,8 @@ describe('texteCommande', () => {
         '',
         `Client${NBSP}: Particulier`,
         '',
-        `32.5R Ciment (CEM II / B-LL)${NBSP}: 2 tonnes et 5 sacs — 123000`,
-        `Ciment 42,5 R (CEM II-AL)${NBSP}: 1 tonne — 81000`,
+        `Ciment 32,5 N${NBSP}: 2 tonnes et 5 sacs — 123000`,
+        `Ciment 42,5 R${NBSP}: 1 tonne — 81000`,
         `Livraison${NBSP}: 30000`,
         `Somme total${NBSP}: 234000`,
         '',
@@ -71,8 +77,8 @@ describe('texteCommande', () => {
         '',
         `Client${NBSP}: Entreprise`,
         '',
-        `Ciment 42,5 R (CEM II-AL)${NBSP}: 7 sacs — 31500`,
-        `32.5R Ciment (CEM II / B-LL)${NBSP}: 0 tonne — 0`,
+        `Ciment 42,5 R${NBSP}: 7 sacs — 31500`,
+        `Ciment 32,5 N${NBSP}: 0 tonne — 0`,
         `Livraison${NBSP}: 0`,
         `Somme total${NBSP}: 31500`,
         '',

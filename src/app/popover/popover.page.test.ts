@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
-import { INFORMATIONS_TEXTES as T, PRODUITS_COMMANDE, type ProduitCommande } from '../../content/commande';
+import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '../../content/commande';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive } from '../../testing/queries';
@@ -185,7 +185,9 @@ describe('PopoverPage', () => {
 describe('PopoverPage, for a brand that takes orders', () => {
   const COMMANDES = { email: 'commandes@ciments-du-lac.sn', whatsapp: '221771234567' };
   const BRAND = { NOM: 'Ciments du Lac', FOCUS: 'Ciments du Lac coule.', LIVRAISON: 12500, COMMANDES };
-  const PANIER = [{ ...PRODUITS_COMMANDE[0], nombre: 2, centime: 5 }];
+  const PANIER = [
+    { id: 1, prix: 3000, nombre: 2, centime: 5, photo: 'assets/images/produit/a.jpg', text: 'Ciment 32,5 N' },
+  ];
 
   async function soumis(type: 'particulier' | 'entreprise') {
     const rendered = await ouvrir(type, BRAND, PANIER);
@@ -213,7 +215,7 @@ describe('PopoverPage, for a brand that takes orders', () => {
     const lignes = props.texte.split('\n');
     expect(lignes[0]).toBe('Ciments du Lac');
     expect(lignes).toContain(client);
-    expect(lignes).toContain('32.5R Ciment (CEM II / B-LL)\u00a0: 2 tonnes et 5 sacs — 123000');
+    expect(lignes).toContain('Ciment 32,5 N\u00a0: 2 tonnes et 5 sacs — 123000');
     expect(lignes).toContain('Somme total\u00a0: 135500');
     for (const [champ, valeur] of Object.entries(valeurs)) {
       expect(props.texte).toContain(`${LIBELLES[champ as keyof typeof LIBELLES]}\u00a0: ${valeur}`);

@@ -86,9 +86,10 @@ interface Shown {
 
 /**
  * Every overlay of the app: the dialogs (the viewer among them), the order-type chooser, and the
- * side menu while it lies over a phone's screen. The overlays show one at a time; each carries its
- * role and accessible name on the element a screen reader finds; each adds one history entry at
- * the address of the screen it covers, so that the system back (browser, gesture, hardware key)
+ * side menu while it lies over a phone's screen. The overlays show one at a time, but for one
+ * question or dialog over the one on top (`ask`, `openOver`); each carries its role and
+ * accessible name on the element a screen reader finds; each adds one history entry at the
+ * address of the screen it covers, so that the system back (browser, gesture, hardware key)
  * closes the overlay on top and leaves the screen and its address as they were, the router none
  * the wiser. Closing an overlay by its own controls takes its entry off again.
  *
@@ -317,7 +318,8 @@ export class Overlays {
       component,
       componentProps,
       backdropDismiss,
-      // Open or closed: a swipe down closes it. The toolkit's handle would be an unnamed button.
+      // Two resting heights, open and closed: a swipe down closes it. The toolkit's handle would be a
+      // button too small to tap, named in English.
       ...(dialog.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
     });
     if (dialog.sheet) {
