@@ -38,7 +38,15 @@ const ENTREPRISE = {
   telephone_representant: '338765432',
 };
 
-async function ouvrir(type: string | null, brand: Partial<BrandConfig> = {}, panier: ProduitCommande[] = []) {
+/**
+ * The dialog of `type`, for a brand whose orders end on the phone unless `brand` says where it
+ * takes them, whatever brand the app is built with.
+ */
+async function ouvrir(
+  type: string | null,
+  brand: Partial<BrandConfig> = { COMMANDES: undefined },
+  panier: ProduitCommande[] = [],
+) {
   const store = new FakeKeyValueStore();
   store.values.set('panier', [{ id: 1 }]);
   const log = { error: vi.fn(), debug: vi.fn() };
