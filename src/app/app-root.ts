@@ -15,7 +15,7 @@ import { DebugLog } from './services/debug-log';
 import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
-import { CassePipe } from './shared/letter-case';
+import { CassePipe } from './shared/casse-pipe';
 import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
 

@@ -1,6 +1,6 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { ACTUALITES, type Actualite } from '../../content/actualites';
-import { casse } from '../shared/letter-case';
+import { casse } from '../shared/casse-pipe';
 import { keepsWhiteSpace } from '../../testing/flowing-text';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';

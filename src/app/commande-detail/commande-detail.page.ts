@@ -11,11 +11,12 @@ import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
+import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

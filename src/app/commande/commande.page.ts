@@ -14,6 +14,7 @@ import { CENTIME_MAX, COMMANDE_TEXTES, PRODUITS_COMMANDE, type ProduitCommande }
 import { CommandeService } from '../services/commande.service';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
 
 export type Unite = 'tonnes' | 'sacs';
@@ -23,6 +24,7 @@ const CENTIME_MIN = 1;
 @Component({
   selector: 'app-commande',
   imports: [
+    Badge,
     Icone,
     NgTemplateOutlet,
     IonHeader,

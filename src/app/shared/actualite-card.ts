@@ -40,7 +40,7 @@ import { Icone } from './icone';
       min-height: 56px;
       padding: 4px 16px;
     }
-    .meta .icone {
+    .meta app-icone {
       color: var(--ion-color-primary);
     }
     .date {
