@@ -51,10 +51,10 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
 
 describe('ContactPage', () => {
   it('starts with an empty form, an empty status row and "Soumettre" disabled', async () => {
-    const { desactive, statut, component } = await renderContact();
+    const { desactive, statut, control } = await renderContact();
     expect(desactive()).toBe(true);
     expect(statut()).toBe('');
-    expect({ ...component.contact }).toEqual({});
+    expect(CHAMPS.map((c) => control(c).value)).toEqual(CHAMPS.map(() => ''));
   });
 
   it.each(CHAMPS)('stays disabled with every field filled but "%s"', async (manquant) => {
@@ -75,23 +75,26 @@ describe('ContactPage', () => {
     expect(desactive()).toBe(false);
   });
 
-  it('writes each control whole into the matching field of contact', async () => {
-    const { remplir, component } = await renderContact();
+  it('hands each field whole to addContact on a submission', async () => {
+    const { remplir, soumettre, component } = await renderContact();
+    const addContact = vi.spyOn(component, 'addContact');
     await remplir(REMPLI);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    await soumettre();
+    expect(addContact.mock.calls).toEqual([[REMPLI]]);
   });
 
   it('acknowledges a submission, keeps the fields and stays enabled; a second one changes nothing', async () => {
-    const { remplir, soumettre, statut, desactive, component, nav } = await renderContact();
+    const { remplir, soumettre, statut, desactive, control, nav } = await renderContact();
+    const valeurs = () => Object.fromEntries(CHAMPS.map((c) => [c, control(c).value]));
     await remplir(REMPLI);
     await soumettre();
     expect(statut()).toBe(ENVOYE);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    expect(valeurs()).toEqual(REMPLI);
     expect(desactive()).toBe(false);
 
     await soumettre();
     expect(statut()).toBe(ENVOYE);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    expect(valeurs()).toEqual(REMPLI);
     for (const spy of [nav.navigateByUrl, nav.navigateForward, nav.navigateBack, nav.navigateRoot]) {
       expect(spy).not.toHaveBeenCalled();
     }
