@@ -78,7 +78,7 @@ export class PopoverPage implements OnInit {
 
   protected readonly t = INFORMATIONS_TEXTES;
 
-  /** Held for the life of the dialog; nothing reads them. */
+  /** The summary hands over the whole order the dialog completes, though only `type` is read. */
   readonly panier = input<ProduitCommande[]>();
   readonly total = input<number | null>();
   readonly type = input<string | null>();
