@@ -1,3 +1,4 @@
+import * as accueil from './accueil';
 import * as actualites from './actualites';
 import * as commande from './commande';
 import * as contact from './contact';
@@ -42,6 +43,7 @@ function textes(valeur: unknown, chemin: string): [string, string][] {
 }
 
 const CONTENU = Object.entries({
+  accueil,
   actualites,
   commande,
   contact,
