@@ -3,13 +3,12 @@
 // compiler as constants, and puts the built index.html under the Content-Security-Policy computed
 // from the map style setting. Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { contentSecurityPolicy, securePage } from '../tools/content-policy.ts';
 import { mapSettings } from '../tools/map-settings.ts';
+import { patchServiceWorkerManifest } from '../tools/service-worker-manifest.ts';
 import { writeBrandFiles } from './brand-files.mjs';
-import { addMapCache } from './map-cache.mjs';
 import { brandFaults } from './shared.mjs';
 
 const settings = mapSettings(process.env);
@@ -40,13 +39,6 @@ writeFileSync(index, page);
 // The service worker checks every file it caches against the hash the build listed.
 const ngsw = 'www/ngsw.json';
 if (existsSync(ngsw)) {
-  /** @type {(text: string) => unknown} */
-  const parseJson = JSON.parse;
-  const manifest = /** @type {{ hashTable: Record<string, string>, dataGroups?: { name: string }[] }} */ (
-    parseJson(readFileSync(ngsw, 'utf8'))
-  );
-  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-  await addMapCache(manifest, settings.styleUrl);
-  writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(ngsw, await patchServiceWorkerManifest(readFileSync(ngsw, 'utf8'), page, settings.styleUrl));
 }
 console.log(`Content-Security-Policy: ${policy}`);
