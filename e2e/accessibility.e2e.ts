@@ -144,7 +144,7 @@ interface Case {
   geolocation?: { latitude: number; longitude: number };
   /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
   top?: string;
-  /** Theme colour of the header title on top (default primary; the band varies too, see header-hosts); null: no header. */
+  /** Theme colour of the header title on top (default primary; the band varies too, as each host's template says); null: no header. */
   tint?: Tint | null;
   /**
    * Text on top that wraps over the screen beneath (the side menu's title and tagline): axe finds

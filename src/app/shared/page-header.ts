@@ -52,65 +52,64 @@ import { Icone } from './icone';
     app-page-header {
       display: block;
       container-type: inline-size;
-
-      .no-band {
-        --background: #ffffff;
+    }
+    app-page-header .no-band {
+      --background: #ffffff;
+    }
+    app-page-header .row {
+      container-type: inline-size;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 4px 8px;
+    }
+    app-page-header .logo-link {
+      display: block;
+      flex: none;
+      border-radius: 8px;
+    }
+    /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
+    app-page-header img {
+      display: block;
+      flex: none;
+      width: auto;
+      max-width: 45cqi;
+      object-fit: contain;
+    }
+    app-page-header .text {
+      min-width: 0;
+    }
+    app-page-header .title {
+      margin: 0;
+      font-size: 1.25rem;
+      font-weight: 700;
+      letter-spacing: 0.02em;
+    }
+    app-page-header .focus {
+      margin: 4px 0 0;
+      font-size: 0.8rem;
+      line-height: 1.35;
+      color: #3a3a3c;
+    }
+    /* Beside a logo of 90 or 100 pixels, the title's longest word needs about 15 rem in all. */
+    @container (max-width: 15rem) {
+      app-page-header .row {
+        flex-wrap: wrap;
+        column-gap: 8px;
       }
-      .row {
-        container-type: inline-size;
-        display: flex;
-        align-items: center;
-        gap: 12px;
-        padding: 4px 8px;
+      app-page-header img {
+        width: 56px;
+        height: 56px;
       }
-      .logo-link {
-        display: block;
-        flex: none;
-        border-radius: 8px;
+      app-page-header .text {
+        display: contents;
       }
-      /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
-      img {
-        display: block;
-        flex: none;
-        width: auto;
-        max-width: 45cqi;
-        object-fit: contain;
+      app-page-header .title {
+        flex: 1 0 0;
+        min-width: min-content;
       }
-      .text {
-        min-width: 0;
-      }
-      .title {
-        margin: 0;
-        font-size: 1.25rem;
-        font-weight: 700;
-        letter-spacing: 0.02em;
-      }
-      .focus {
-        margin: 4px 0 0;
-        font-size: 0.8rem;
-        line-height: 1.35;
-        color: #3a3a3c;
-      }
-      /* Beside a logo of 90 or 100 pixels, the title's longest word needs about 15 rem in all. */
-      @container (max-width: 15rem) {
-        .row {
-          flex-wrap: wrap;
-          column-gap: 8px;
-        }
-        img {
-          width: 56px;
-          height: 56px;
-        }
-        .text {
-          display: contents;
-        }
-        .title {
-          flex: 1 0 0;
-          min-width: min-content;
-        }
-        .focus {
-          flex: 1 0 100%;
-        }
+      app-page-header .focus {
+        flex: 1 0 100%;
       }
     }
 
@@ -122,7 +121,7 @@ import { Icone } from './icone';
     ion-menu:has(> ion-header > app-page-header.tete-defilante)::part(container) {
       overflow: hidden auto;
     }
-    :has(> ion-header > app-page-header.tete-defilante) {
+    :is(.ion-page, ion-menu):has(> ion-header > app-page-header.tete-defilante) {
       > ion-header {
         flex: none;
       }
@@ -191,7 +190,7 @@ export class PageHeader {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="back-row">
-      <ion-button fill="clear" aria-label="Retour" (click)="back()()">
+      <ion-button fill="clear" aria-label="Retour" (click)="onTap()">
         <app-icone nom="arrow-round-back" />
       </ion-button>
     </div>
@@ -205,4 +204,8 @@ export class PageHeader {
 export class BackRow {
   /** The host's back operation, the same as its header's. */
   readonly back = input.required<() => void>();
+
+  protected onTap(): void {
+    this.back()();
+  }
 }
