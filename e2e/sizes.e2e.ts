@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS } from './helpers';
+import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS, showFillMode, showForm } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
@@ -139,6 +139,12 @@ const CASES: Case[] = [
       await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
       await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
+  },
+  {
+    name: 'document viewer, fill mode',
+    path: '/distributeur',
+    top: 'ion-modal',
+    reach: async (p) => void (await showFillMode(await showForm(p))),
   },
   {
     name: 'order-type chooser',

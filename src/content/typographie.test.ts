@@ -8,6 +8,7 @@ import * as menu from './menu';
 import * as presentation from './presentation';
 import * as produits from './produits';
 import * as rse from './rse';
+import * as visionneuse from './visionneuse';
 
 /**
  * Texts whose wording is fixed as they stand, odd spacing and straight apostrophes included: the
@@ -53,6 +54,7 @@ const CONTENU = Object.entries({
   presentation,
   produits,
   rse,
+  visionneuse,
 })
   .flatMap(([nom, module]) => textes(module, nom))
   // Asset paths, e-mail addresses and content types are no running text.

@@ -4,6 +4,7 @@ import { INFORMATIONS_TEXTES as T } from '../../content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
+import { estEcranDeCommande } from '../app.routes';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -139,7 +140,7 @@ describe('PopoverPage', () => {
       expect(store.values.size).toBe(0);
       expect(commandes.derniereFin()?.fin).toBe('terminee');
       expect(message()).toBe(T.effectue);
-      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
     },
   );
 
@@ -160,7 +161,7 @@ describe('PopoverPage', () => {
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.effectue);
-    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
     // What the customer typed goes nowhere: not into the store, not into the log.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {
