@@ -113,10 +113,7 @@ interface Host {
 
 /** Every host of the page header but the side menu (the root screen's test has it). */
 const HOSTS: Record<string, Host> = {
-  home: {
-    look: onBand('primary', 100),
-    open: () => open(HomePage),
-  },
+  home: { look: onBand('primary', 100), open: () => open(HomePage) },
   presentation: {
     look: bare('primary'),
     open: () => open(PresentationPage),
@@ -192,10 +189,7 @@ const HOSTS: Record<string, Host> = {
       calls: [['navigateByUrl', '/commande']],
     },
   },
-  message: {
-    look: onBand('primary'),
-    open: () => open(MessagePage),
-  },
+  message: { look: onBand('primary'), open: () => open(MessagePage) },
   popover: {
     look: onBand('primary'),
     open: () =>
