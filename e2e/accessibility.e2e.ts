@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { CONDITIONS_INSCRIPTION } from '@brand/content/distributeur';
 import { BRAND, expectFormDrawn, offlineMap, TITRE } from './helpers';
 import { settled } from './measures';
 

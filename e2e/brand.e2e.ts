@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { PRESENTATION } from '../src/content/presentation';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { PRESENTATION } from '@brand/content/presentation';
 import { COULEUR_TEXTS, contrastNeeded } from '../tools/brand-check';
 import { APP_ICONS, APP_ICON_DIR, FOND } from '../tools/installed-app';
 import { BRAND, COULEUR, TITRE, cssRgb } from './helpers';

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { ACTIVITE, FONDATION, PARTENAIRE } from '../src/content/fondation';
-import { SECTIONS_RSE } from '../src/content/rse';
+import { ACTIVITE, FONDATION, PARTENAIRE } from '@brand/content/fondation';
+import { SECTIONS_RSE } from '@brand/content/rse';
 import { COULEUR } from './helpers';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

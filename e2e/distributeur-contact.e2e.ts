@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { consoleErrors, expectFormDrawn } from './helpers';
 
 const ENVOYE = 'Votre message a été bien envoyé !';

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { viewDistributorForm, DETAILS, fillFields } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.

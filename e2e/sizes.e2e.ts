@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, expect } from '@playwright/test';
 import { MAP_STYLE_URL_DEFAULT as STYLE_URL } from '../src/config/build-settings.ts';
-import { CONTACT_SOCIETE } from '../src/content/contact.ts';
+import { CONTACT_SOCIETE } from '@brand/content/contact.ts';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
