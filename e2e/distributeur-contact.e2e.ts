@@ -11,7 +11,7 @@ test.describe('distributor screen', () => {
   test('the download button opens the application form in the viewer, "Fermer" closes it', async ({ page }) => {
     const errors = consoleErrors(page);
     await page.goto('/distributeur');
-    await expect(page.getByRole('heading', { name: 'Devenir distributeur' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Devenir distributeur', exact: true })).toBeVisible();
     await downloadButton(page).click();
 
     const viewer = page.getByRole('dialog', { name: 'Test Admission' });
@@ -66,7 +66,7 @@ test.describe('contact form', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/contact');
-    await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
+    await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre, exact: true })).toBeVisible();
   });
 
   test('shows the company block and starts with "Soumettre" disabled', async ({ page }) => {

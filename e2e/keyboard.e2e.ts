@@ -47,7 +47,7 @@ async function expectFocusInside(dialog: Locator): Promise<void> {
 
 test('an individual orders by tonnes from the home screen with the keyboard alone', async ({ page }) => {
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
 
   // The segments: arrow keys move between them, Space selects.
   const actualite = page.getByRole('tab', { name: 'ACTUALITE' });
@@ -57,10 +57,10 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   await expect(produit).toBeFocused();
   await page.keyboard.press('Space');
   await expect(produit).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('link', { name: PRODUIT })).toBeVisible();
+  await expect(page.getByRole('link', { name: PRODUIT, exact: true })).toBeVisible();
 
   // Back up to the order tile; its chooser takes the focus and its buttons are reachable.
-  const commander = page.getByRole('link', { name: 'Commander' });
+  const commander = page.getByRole('link', { name: 'Commander', exact: true });
   await tabTo(page, commander, 'Shift+Tab');
   await page.keyboard.press('Enter');
   const chooser = page.getByRole('alertdialog', { name: CHOOSER });
@@ -72,7 +72,7 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   // The order screen: by tonnes, two tonnes and three single units of one product.
   await tabTo(page, page.getByRole('button', { name: 'Par tonnes' }));
   await page.keyboard.press('Space');
-  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toBeVisible();
   const carte = page.getByRole('group', { name: PRODUIT });
   await tabTo(page, carte.getByRole('button', { name: 'Ajouter' }));
   await page.keyboard.press('Enter');
@@ -137,7 +137,7 @@ const dialogs: DialogCase[] = [
   {
     name: 'order-type chooser',
     path: '/home',
-    opener: (p) => p.getByRole('link', { name: 'Commander' }),
+    opener: (p) => p.getByRole('link', { name: 'Commander', exact: true }),
     dialog: (p) => p.getByRole('alertdialog', { name: CHOOSER }),
     // Its buttons leave for the order screen.
   },
@@ -156,7 +156,7 @@ const dialogs: DialogCase[] = [
       await p.keyboard.press('ArrowRight');
       await p.keyboard.press('Enter');
     },
-    opener: (p) => p.getByRole('link', { name: PRODUIT }),
+    opener: (p) => p.getByRole('link', { name: PRODUIT, exact: true }),
     dialog: (p) => p.getByRole('dialog', { name: 'Détail du produit' }),
     close: (d) => d.getByRole('button', { name: 'Retour' }),
   },
@@ -187,7 +187,7 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
   for (const c of dialogs) {
     test(c.name, async ({ page }) => {
       await page.goto(c.path);
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
       await c.before?.(page);
       const opener = c.opener(page);
       await tabTo(page, opener);
