@@ -206,14 +206,16 @@ export async function readPack(id, brands = BRANDS_DIR) {
     }
   }
 
-  const brand = /** @type {BrandJson} */ (json ?? {});
+  // What the build makes of it, which only a pack without faults is built with.
+  const brand = /** @type {BrandJson} */ (typeof json === 'object' && json !== null ? json : {});
+  const logoFile = typeof brand.LOGO === 'string' ? brand.LOGO : 'logo';
   return {
     id,
     dir,
     brand,
-    record: appRecord(brand),
+    record: appRecord({ ...brand, LOGO: logoFile }),
     appId: appIdOf(id, brand),
-    logo: join(dir, String(brand.LOGO)),
+    logo: join(dir, logoFile),
     topics,
     theme,
     images,
