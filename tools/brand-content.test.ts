@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import type { Picture } from './brand-check';
@@ -212,7 +213,7 @@ describe('a pack overriding content', () => {
 function run(source: string): Record<string, unknown> {
   const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } }).outputText;
   const exports: Record<string, unknown> = {};
-  new Function('exports', 'require', js)(exports, () => ({}));
+  runInNewContext(js, { exports, require: () => ({}) });
   return exports;
 }
 

@@ -22,8 +22,8 @@ describe('the packs in brands/', () => {
           [...FOCUS].length >= FOCUS_MAX - 10 &&
           /[’']/.test(NOM) &&
           NOM.includes('&') &&
-          /Ciment/.test(NOM) &&
-          /Produit/.test(NOM) &&
+          NOM.includes('Ciment') &&
+          NOM.includes('Produit') &&
           /commande/i.test(FOCUS),
       ),
     ).toBe(true);
@@ -97,7 +97,7 @@ describe('a faulty pack', () => {
     const { faults } = await readPacks(brands);
     expect(faults.length).toBeGreaterThan(0);
     expect(faults).toContainEqual(expect.stringMatching(message));
-    expect(faults.every((fault) => /lac\//.test(fault.split(': ')[0]))).toBe(true);
+    expect(faults.every((fault) => fault.split(': ')[0].includes('lac/'))).toBe(true);
   });
 
   it('may not share its app id with another pack, nor be named in capitals', async () => {
