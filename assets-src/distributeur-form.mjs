@@ -138,7 +138,9 @@ function newPage(numero, total) {
   const refWidth = 150;
   const refX = A4[0] - MARGIN - refWidth;
   page.drawRectangle({ x: refX, y: top - 40, width: refWidth, height: 40, borderColor: TRAIT, borderWidth: 0.8 });
-  page.drawText(RESERVE, { x: refX + 6, y: top - 12, size: 7, font: italic, color: GRIS });
+  // Within its box, however long the name it holds.
+  const reserveSize = Math.min(7, (refWidth - 12) / italic.widthOfTextAtSize(RESERVE, 1));
+  page.drawText(RESERVE, { x: refX + 6, y: top - 12, size: reserveSize, font: italic, color: GRIS });
   page.drawText('Dossier n°', { x: refX + 6, y: top - 30, size: 8, font: regular, color: ENCRE });
   page.drawLine({
     start: { x: refX + 48, y: top - 31 },
