@@ -1,12 +1,15 @@
 // Draws the distributor application form: two A4 pages with fillable fields (text fields and check
-// boxes) that any PDF reader can fill in and print. The build runs it for the brand it is made of
-// (scripts/brand-files.mjs), which writes what the form takes of the brand into a JSON file:
+// boxes) that any PDF reader can fill in and print. The file itself says what the app's fill mode
+// needs: each field's French name (its tooltip), which fields hold a date or a number (the format
+// actions readers know), and the form's sections (one bookmark each, at the top of the section).
+// The build runs it for the brand it is made of (scripts/brand-files.mjs), which writes what the
+// form takes of the brand into a JSON file:
 // Usage: node assets-src/distributeur-form.mjs <brand.json> <out.pdf>
 // where the JSON holds { nom, couleur, logo (a PNG), email, adresse, introduction, engagement }.
 // The dates in the file's metadata are fixed, so that running it again gives the same bytes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { PDFDocument, PDFHexString, PDFName, StandardFonts, TextAlignment, rgb } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFNull, PDFString, StandardFonts, TextAlignment, rgb } from 'pdf-lib';
 
 const [input, output] = process.argv.slice(2);
 if (!input || !output) {
@@ -59,6 +62,12 @@ const logo = await doc.embedPng(readFileSync(BRAND.logo));
 const form = doc.getForm();
 
 /**
+ * The sections, in reading order, for the bookmarks.
+ * @type {{ titre: string, page: import('pdf-lib').PDFPage, top: number }[]}
+ */
+const sections = [];
+
+/**
  * Where the next thing goes: a page and the height of the top of its free area.
  * @typedef {{ page: import('pdf-lib').PDFPage, y: number }} At
  */
@@ -108,6 +117,27 @@ function describe(field, label, tooltip) {
   if (label.endsWith('*')) {
     field.enableRequired();
   }
+}
+
+/**
+ * The format actions of a field that holds a date (day, month, year) or a whole number: readers
+ * check what is typed against them, and the app's fill mode picks its input from them.
+ * @type {Record<'date' | 'nombre', { format: string, frappe: string }>}
+ */
+const FORMATS = {
+  date: { format: 'AFDate_FormatEx("dd/mm/yyyy");', frappe: 'AFDate_KeystrokeEx("dd/mm/yyyy");' },
+  // No decimals, no thousands separator ("1234"), no currency.
+  nombre: { format: 'AFNumber_Format(0, 1, 0, 0, "", true);', frappe: 'AFNumber_Keystroke(0, 1, 0, 0, "", true);' },
+};
+
+/**
+ * @param {import('pdf-lib').PDFField} field
+ * @param {keyof typeof FORMATS} genre
+ */
+function formatOf(field, genre) {
+  const { format, frappe } = FORMATS[genre];
+  const script = (/** @type {string} */ js) => doc.context.obj({ S: 'JavaScript', JS: PDFString.of(js) });
+  field.acroField.dict.set(PDFName.of('AA'), doc.context.obj({ F: script(format), K: script(frappe) }));
 }
 
 /**
@@ -173,22 +203,23 @@ function newPage(numero, total) {
  * @param {string} titre
  */
 function section(at, titre) {
+  sections.push({ titre, page: at.page, top: at.y });
   at.page.drawRectangle({ x: MARGIN, y: at.y - 18, width: WIDTH, height: 18, color: FOND_SECTION });
   at.page.drawText(titre, { x: MARGIN + 6, y: at.y - 13, size: 10.5, font: bold, color: BLEU });
   at.y -= 28;
 }
 
 /**
- * One row of labelled text fields. Each item is [name, label, share of the row, tooltip]; the
- * label stands above its field.
+ * One row of labelled text fields. Each item is [name, label, share of the row, tooltip, and for a
+ * date or a number its kind]; the label stands above its field.
  * @param {At} at
- * @param {[name: string, label: string, share: number, tooltip: string][]} items
+ * @param {[name: string, label: string, share: number, tooltip: string, genre?: keyof typeof FORMATS][]} items
  */
 function row(at, items, { height = 18, multiline = false } = {}) {
   const gap = 10;
   const usable = WIDTH - gap * (items.length - 1);
   let x = MARGIN;
-  for (const [name, label, share, tooltip] of items) {
+  for (const [name, label, share, tooltip, genre] of items) {
     const width = usable * share;
     at.page.drawText(label, { x, y: at.y - 8, size: 8, font: regular, color: ENCRE });
     const field = form.createTextField(name);
@@ -209,6 +240,9 @@ function row(at, items, { height = 18, multiline = false } = {}) {
     field.setFontSize(multiline ? 9 : 10);
     field.setAlignment(TextAlignment.Left);
     describe(field, label, tooltip);
+    if (genre) {
+      formatOf(field, genre);
+    }
     x += width + gap;
   }
   at.y -= 12 + height + 10;
@@ -275,7 +309,7 @@ row(one, [
     0.36,
     'Numéro d’identification fiscale de la société',
   ],
-  ['societe_date_creation', 'Date de création', 0.28, 'Date de création de la société'],
+  ['societe_date_creation', 'Date de création (jj/mm/aaaa)', 0.28, 'Date de création de la société', 'date'],
 ]);
 row(one, [
   [
@@ -321,9 +355,15 @@ row(one, [
 ]);
 row(one, [['depot_adresse', 'Adresse du dépôt *', 1, 'Adresse du dépôt']]);
 row(one, [
-  ['depot_surface', 'Surface de stockage couverte (m²)', 0.34, 'Surface de stockage couverte du dépôt, en m²'],
-  ['depot_capacite', 'Capacité de stockage (tonnes)', 0.33, 'Capacité de stockage du dépôt, en tonnes'],
-  ['activite_volume_mensuel', 'Achat mensuel prévu (tonnes) *', 0.33, 'Achat mensuel prévu, en tonnes'],
+  [
+    'depot_surface',
+    'Surface de stockage couverte (m²)',
+    0.34,
+    'Surface de stockage couverte du dépôt, en m²',
+    'nombre',
+  ],
+  ['depot_capacite', 'Capacité de stockage (tonnes)', 0.33, 'Capacité de stockage du dépôt, en tonnes', 'nombre'],
+  ['activite_volume_mensuel', 'Achat mensuel prévu (tonnes) *', 0.33, 'Achat mensuel prévu, en tonnes', 'nombre'],
 ]);
 one.page.drawText('Moyens de livraison :', { x: MARGIN, y: one.y - 9, size: 9, font: bold, color: ENCRE });
 checkbox(one, 'livraison_camions_propres', 'Camions en propre', {
@@ -340,7 +380,7 @@ checkbox(one, 'livraison_enlevement_usine', 'Enlèvement à l’usine', {
 });
 one.y -= 24;
 row(one, [
-  ['livraison_nombre_camions', 'Nombre de camions', 0.3, 'Nombre de camions de livraison'],
+  ['livraison_nombre_camions', 'Nombre de camions', 0.3, 'Nombre de camions de livraison', 'nombre'],
   [
     'activite_experience',
     'Expérience dans les matériaux de construction (années, marques distribuées)',
@@ -376,7 +416,7 @@ paragraph(two, BRAND.engagement);
 two.y -= checkbox(two, 'engagement_accepte', 'J’ai lu et j’accepte les engagements ci-dessus. *') + 12;
 row(two, [
   ['signature_lieu', 'Fait à *', 0.5, 'Lieu de la signature (fait à)'],
-  ['signature_date', 'Le (jj/mm/aaaa) *', 0.5, 'Date de la signature (jj/mm/aaaa)'],
+  ['signature_date', 'Le (jj/mm/aaaa) *', 0.5, 'Date de la signature (jj/mm/aaaa)', 'date'],
 ]);
 row(two, [['signature_nom_qualite', 'Nom et qualité du signataire *', 1, 'Nom et qualité du signataire']]);
 
@@ -400,9 +440,9 @@ two.y -= 130;
 
 section(two, `Cadre réservé à ${NOM}`);
 row(two, [
-  ['interne_recu_le', 'Dossier reçu le', 0.3, `${RESERVE}\u00a0: dossier reçu le`],
+  ['interne_recu_le', 'Dossier reçu le', 0.3, `${RESERVE}\u00a0: dossier reçu le`, 'date'],
   ['interne_suivi_par', 'Suivi par', 0.4, `${RESERVE}\u00a0: dossier suivi par`],
-  ['interne_visite_depot', 'Visite du dépôt le', 0.3, `${RESERVE}\u00a0: visite du dépôt le`],
+  ['interne_visite_depot', 'Visite du dépôt le', 0.3, `${RESERVE}\u00a0: visite du dépôt le`, 'date'],
 ]);
 two.page.drawText('Décision :', { x: MARGIN, y: two.y - 9, size: 9, font: bold, color: ENCRE });
 checkbox(two, 'interne_agree', 'Agréé', { x: MARGIN + 60, tooltip: `${RESERVE}\u00a0: décision, agréé` });
@@ -411,6 +451,28 @@ checkbox(two, 'interne_complement', 'Dossier à compléter', {
   x: MARGIN + 205,
   tooltip: `${RESERVE}\u00a0: décision, dossier à compléter`,
 });
+
+// One bookmark per section, pointing at its top: readers list them, and the app groups the fields
+// under the section whose top comes before them.
+const outline = doc.context.nextRef();
+const items = sections.map(() => doc.context.nextRef());
+sections.forEach(({ titre, page, top }, i) =>
+  doc.context.assign(
+    items[i],
+    doc.context.obj({
+      Title: PDFHexString.fromText(titre),
+      Parent: outline,
+      Dest: [page.ref, 'XYZ', PDFNull, top, PDFNull],
+      ...(i > 0 ? { Prev: items[i - 1] } : {}),
+      ...(i < items.length - 1 ? { Next: items[i + 1] } : {}),
+    }),
+  ),
+);
+doc.context.assign(
+  outline,
+  doc.context.obj({ Type: 'Outlines', First: items[0], Last: items[items.length - 1], Count: items.length }),
+);
+doc.catalog.set(PDFName.of('Outlines'), outline);
 
 form.updateFieldAppearances(regular);
 mkdirSync(dirname(output), { recursive: true });

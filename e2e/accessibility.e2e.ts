@@ -3,7 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { CONDITIONS_INSCRIPTION } from '@brand/content/distributeur';
 import { PRODUITS } from '@brand/content/produits';
-import { BRAND, expectFormDrawn, offlineMap, TITRE } from './helpers';
+import { BRAND, expectFormDrawn, offlineMap, showFillMode, showForm, TITRE } from './helpers';
 import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -364,6 +364,33 @@ const overlays: Case[] = [
       await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
   })),
+  ...[
+    { name: 'document viewer, fill mode' },
+    {
+      name: 'document viewer, fill mode, 320 × 640, text at 200 %',
+      viewport: { width: 320, height: 640 },
+      rootFontSize: '200%',
+    },
+  ].map((size): Case => ({
+    ...size,
+    top: 'ion-modal',
+    tint: null,
+    path: '/distributeur',
+    reach: async (p) => void (await showFillMode(await showForm(p))),
+  })),
+  {
+    name: 'the question before emptying the distributor form',
+    top: 'ion-alert',
+    tint: null,
+    path: '/distributeur',
+    // The form's pages under it, as in the viewer.
+    documentFields: 40,
+    reach: async (p) => {
+      const viewer = await showForm(p);
+      await viewer.getByRole('button', { name: 'Effacer le formulaire', exact: true }).click();
+      await expect(p.getByRole('alertdialog', { name: 'Effacer le formulaire\u00a0?' })).toBeVisible();
+    },
+  },
   {
     name: 'open side menu',
     top: 'ion-menu',

@@ -1,5 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect } from '@playwright/test';
+import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextField } from 'pdf-lib';
+import { doubleText } from './measures';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
 
@@ -107,11 +110,74 @@ export async function expectFormDrawn(viewer: Locator) {
   await expect(viewer.getByRole('progressbar')).toHaveCount(0);
 }
 
-/** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */
-export async function viewDistributorForm(page: Page) {
+/** On the distributor screen: opens the application form in the viewer and sees it drawn. */
+export async function showForm(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
   const viewer = page.getByRole('dialog', { name: 'Test Admission' });
   await expectFormDrawn(viewer);
+  return viewer;
+}
+
+/** On the distributor screen: opens the application form, sees it drawn, and closes the viewer. */
+export async function viewDistributorForm(page: Page) {
+  const viewer = await showForm(page);
   await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** Opens the distributor screen's application form and waits for its first page to be drawn. */
+export async function openForm(page: Page): Promise<Locator> {
+  await page.goto('/distributeur');
+  return showForm(page);
+}
+
+/** The form opened on `phone`, its text doubled if the phone's is. */
+export async function openFormOn(page: Page, phone: (typeof PHONES)[number]): Promise<Locator> {
+  await page.setViewportSize(phone.viewport);
+  const viewer = await openForm(page);
+  if (phone.doubled) {
+    await doubleText(page);
+  }
+  return viewer;
+}
+
+/** In the viewer: "Remplir le formulaire", and the fill mode's fields shown over the pages. */
+export async function showFillMode(viewer: Locator): Promise<Locator> {
+  await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+  const fields = viewer.locator('app-remplissage');
+  await expect(fields.getByRole('group', { name: '1. La société' })).toBeVisible();
+  return fields;
+}
+
+/** What the form's fields hold in a saved file, by their French names (the fields' tooltips). */
+export async function savedValues(file: string): Promise<Map<string, string | boolean>> {
+  const pdf = await PDFDocument.load(await readFile(file));
+  const values = new Map<string, string | boolean>();
+  for (const field of pdf.getForm().getFields()) {
+    const tooltip = pdf.context.lookup(field.acroField.dict.get(PDFName.of('TU')));
+    const name = tooltip instanceof PDFHexString || tooltip instanceof PDFString ? tooltip.decodeText() : '';
+    if (field instanceof PDFTextField) {
+      values.set(name, field.getText() ?? '');
+    } else if (field instanceof PDFCheckBox) {
+      values.set(name, field.isChecked());
+    }
+  }
+  return values;
+}
+
+/** Saves the form shown in the viewer by "Enregistrer le PDF"; the path of the file downloaded. */
+export async function saveForm(viewer: Locator): Promise<string> {
+  const [download] = await Promise.all([
+    viewer.page().waitForEvent('download'),
+    viewer.getByRole('button', { name: 'Enregistrer le PDF', exact: true }).click(),
+  ]);
+  return download.path();
+}
+
+/** The phones a change for small screens is tried on: the narrowest and a common one, each with doubled text. */
+export const PHONES = [
+  { name: '320 × 640', viewport: { width: 320, height: 640 }, doubled: false },
+  { name: '320 × 640, text at 200 %', viewport: { width: 320, height: 640 }, doubled: true },
+  { name: '390 × 844', viewport: { width: 390, height: 844 }, doubled: false },
+  { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, doubled: true },
+] as const;

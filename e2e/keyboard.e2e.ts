@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { TITRE } from './helpers';
+import { TITRE, expectFormDrawn } from './helpers';
 
 /**
  * A keyboard alone: every interaction below goes through `page.keyboard`; locators only say
@@ -60,14 +60,7 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   await expect(page.getByRole('link', { name: PRODUIT, exact: true })).toBeVisible();
 
   // Back up to the order tile; its chooser takes the focus and its buttons are reachable.
-  const commander = page.getByRole('link', { name: 'Commander', exact: true });
-  await tabTo(page, commander, 'Shift+Tab');
-  await page.keyboard.press('Enter');
-  const chooser = page.getByRole('alertdialog', { name: CHOOSER });
-  await expectFocusInside(chooser);
-  await tabTo(page, chooser.getByRole('button', { name: 'Particulier' }));
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/commande\/particulier$/);
+  await toCommande(page, 'Shift+Tab');
 
   // The order screen: by tonnes, two tonnes and three single units of one product.
   await tabTo(page, page.getByRole('button', { name: 'Par tonnes' }));
@@ -131,6 +124,8 @@ interface DialogCase {
   dialog: (page: Page) => Locator;
   /** The dialog's own control that closes it where it was opened; without one, Escape closes it. */
   close?: (dialog: Locator) => Locator;
+  /** What the dialog shows once it is ready for the keyboard, when it comes after it opens. */
+  ready?: (dialog: Locator) => Promise<void>;
 }
 
 const dialogs: DialogCase[] = [
@@ -166,6 +161,8 @@ const dialogs: DialogCase[] = [
     opener: (p) => p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }),
     dialog: (p) => p.getByRole('dialog', { name: 'Test Admission' }),
     close: (d) => d.getByRole('button', { name: 'Fermer' }),
+    // Its stops change as the form comes: its forty fields, and its tools, enabled once it is drawn.
+    ready: expectFormDrawn,
   },
   {
     name: 'customer details',
@@ -194,6 +191,7 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
       await page.keyboard.press('Enter');
       const dialog = c.dialog(page);
       await expectFocusInside(dialog);
+      await c.ready?.(dialog);
       // Tab stays in the dialog.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');
@@ -208,6 +206,145 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
       }
       await expect(dialog).toHaveCount(0);
       await expect(opener).toBeFocused();
+    });
+  }
+});
+
+/** The screen's main heading: its header's title. Beside the screen, the side menu's comes first. */
+const screenHeading = (page: Page) => page.getByRole('heading', { name: TITRE, level: 1 }).last();
+
+/** By keyboard, from the home screen: the distributor tile opens its screen. */
+async function toDistributeur(page: Page) {
+  await tabTo(page, page.getByRole('link', { name: 'Distributeur', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/distributeur$/);
+  await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
+}
+
+/** By keyboard, from the home screen: the order tile's chooser, whose "Particulier" opens the order screen. */
+async function toCommande(page: Page, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await tabTo(page, page.getByRole('link', { name: 'Commander', exact: true }), key);
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('alertdialog', { name: CHOOSER });
+  await expectFocusInside(chooser);
+  await tabTo(page, chooser.getByRole('button', { name: 'Particulier' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/commande\/particulier$/);
+  await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
+}
+
+/** By keyboard, from the home screen: a side-menu entry, the menu opened first where it lies over the screen. */
+const viaMenu = (entry: string) => async (page: Page) => {
+  const button = page.getByRole('button', { name: /menu/i });
+  if (await button.isVisible()) {
+    await tabTo(page, button);
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, page.getByRole('button', { name: entry }));
+  await page.keyboard.press('Enter');
+};
+
+interface FocusCase {
+  name: string;
+  wide?: boolean;
+  /** From the home screen, by keyboard and the browser's back: what shows another screen. */
+  go: (page: Page) => Promise<unknown>;
+  url: RegExp;
+  /** Where the focus is once the screen shows. */
+  focus: (page: Page) => Locator;
+  /** What the Tab key reaches next: the screen's own first control, never the side menu. */
+  next?: (page: Page) => Locator;
+}
+
+const retour = (page: Page) => page.getByRole('button', { name: 'Retour' });
+
+/** Tabs to the control and presses Enter on it. */
+async function press(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await tabTo(page, control, key);
+  await page.keyboard.press('Enter');
+}
+
+const FOCUS: FocusCase[] = [
+  {
+    name: 'a tile leads to a new screen: its main heading',
+    go: (page) => toDistributeur(page),
+    url: /\/distributeur$/,
+    focus: screenHeading,
+    next: retour,
+  },
+  {
+    name: 'a chooser button: the order screen’s heading, once the chooser has closed',
+    go: toCommande,
+    url: /\/commande\/particulier$/,
+    focus: screenHeading,
+    next: retour,
+  },
+  {
+    name: 'a side-menu entry over the screen: the new screen’s heading',
+    go: viaMenu('CONTACT'),
+    url: /\/contact$/,
+    focus: screenHeading,
+    next: retour,
+  },
+  {
+    name: 'a side-menu entry beside the screen: the new screen’s heading, the menu behind',
+    wide: true,
+    go: viaMenu('CONTACT'),
+    url: /\/contact$/,
+    focus: screenHeading,
+    next: retour,
+  },
+  ...(
+    [
+      ['the back arrow', (page) => press(page, retour(page))],
+      ['the logo', (page) => press(page, page.getByRole('link', { name: /^Logo / }), 'Shift+Tab')],
+      ['the browser’s back', (page) => page.goBack()],
+    ] as const satisfies readonly [string, (page: Page) => Promise<unknown>][]
+  ).map(([way, back]) => ({
+    name: `${way}: the control that led on`,
+    go: async (page: Page) => {
+      await toDistributeur(page);
+      await back(page);
+    },
+    url: /\/home$/,
+    focus: (page: Page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
+  })),
+  {
+    name: 'back from the order screen: the chooser’s opener',
+    go: async (page) => {
+      await toCommande(page);
+      await press(page, retour(page));
+    },
+    url: /\/home$/,
+    focus: (page) => page.getByRole('link', { name: 'Commander', exact: true }),
+  },
+  {
+    name: 'the browser’s back to a screen the stack had let go: its heading',
+    go: async (page) => {
+      await viaMenu('CONTACT')(page);
+      await expect(page).toHaveURL(/\/contact$/);
+      await page.goBack();
+    },
+    url: /\/home$/,
+    focus: screenHeading,
+  },
+];
+
+test.describe('the focus after each screen change', () => {
+  for (const c of FOCUS) {
+    test(c.name, async ({ page }) => {
+      if (c.wide) {
+        await page.setViewportSize({ width: 1280, height: 800 });
+      }
+      await page.goto('/home');
+      await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
+      await c.go(page);
+      await expect(page).toHaveURL(c.url);
+      await expect.poll(() => hasFocus(c.focus(page)), { message: 'focus on the screen shown' }).toBe(true);
+      if (c.next) {
+        await page.keyboard.press('Tab');
+        expect(await hasFocus(c.next(page)), 'the next Tab stays on the screen').toBe(true);
+      }
     });
   }
 });

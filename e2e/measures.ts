@@ -34,7 +34,8 @@ export async function doubleText(page: Page): Promise<void> {
 /**
  * Everything under `top` that a reader would miss or misread, one line each:
  * - a box whose content is wider than it (a scroll container, or a box that clips), but for a
- *   focusable, named region that scrolls on its own, and the page itself wider than the screen;
+ *   focusable, named region or a row of tabs that scrolls on its own, and the page itself wider
+ *   than the screen;
  * - text cut off by a box that clips it (overflow hidden or clip, ellipsis included), or out of
  *   the screen to the left or right;
  * - a word split across two lines anywhere but after a hyphen.
@@ -101,12 +102,14 @@ export function layoutFaults(page: Page, top: string = SHOWN_SCREEN): Promise<st
       return !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
 
-    /** A box the reader may scroll sideways on its own: a focusable region with a name. */
+    /**
+     * A box the reader may scroll sideways on its own: a focusable region with a name, or a row of
+     * tabs (each tab takes the focus, which brings it into view).
+     */
     const ownScroller = (el: Element) =>
-      el.getAttribute('role') === 'region' &&
-      !!el.getAttribute('aria-label') &&
-      (el as HTMLElement).tabIndex >= 0 &&
-      ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowX) &&
+      (el.getAttribute('role') === 'tablist' ||
+        (el.getAttribute('role') === 'region' && !!el.getAttribute('aria-label') && (el as HTMLElement).tabIndex >= 0));
 
     if (document.scrollingElement && document.scrollingElement.scrollWidth > viewport + tolerance) {
       faults.push(`the page scrolls sideways: ${document.scrollingElement.scrollWidth} > ${viewport}`);
@@ -142,14 +145,14 @@ export function layoutFaults(page: Page, top: string = SHOWN_SCREEN): Promise<st
       // a box that clips before it must hold the text whole.
       let checkX = true;
       let checkY = true;
-      let sideways = false;
       for (let el: Element | null = parent; el && (checkX || checkY); el = parentOf(el)) {
         const style = getComputedStyle(el);
         const box = el.getBoundingClientRect();
         if (checkX && style.overflowX !== 'visible') {
-          if (['auto', 'scroll'].includes(style.overflowX)) {
-            sideways = ownScroller(el);
-          } else if (rects.some((r) => r.left < box.left - tolerance || r.right > box.right + tolerance)) {
+          if (
+            !['auto', 'scroll'].includes(style.overflowX) &&
+            rects.some((r) => r.left < box.left - tolerance || r.right > box.right + tolerance)
+          ) {
             faults.push(`text cut off at the side by ${describe(el)}: ${excerpt(text.data)}`);
           }
           checkX = false;
@@ -163,6 +166,11 @@ export function layoutFaults(page: Page, top: string = SHOWN_SCREEN): Promise<st
           }
           checkY = false;
         }
+      }
+      // Text in a box the reader scrolls sideways on its own may stand beyond the screen's sides.
+      let sideways = false;
+      for (let el: Element | null = parent; el && !sideways; el = parentOf(el)) {
+        sideways = ownScroller(el);
       }
       if (!sideways && rects.some((r) => r.left < -tolerance || r.right > viewport + tolerance)) {
         faults.push(`text out of the screen: ${excerpt(text.data)}`);

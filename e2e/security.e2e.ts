@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { offlineMap, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
+import { fillFields, offlineMap, openForm, showFillMode, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -178,7 +178,14 @@ const CONTACT = {
   Téléphone: 'ZQX-marker-contact-telephone',
   Message: 'ZQX-marker-contact-message',
 };
-const MARKERS = [PERSONNE, ENTREPRISE, CONTACT].flatMap((form) => Object.values(form));
+/** Typed into the distributor form in the viewer: on its pages, and in its fill mode. */
+const DISTRIBUTEUR = {
+  pages: { 'Raison sociale de la société': 'ZQX-marker-raison-sociale' },
+  remplissage: { 'Nom du gérant ou du dirigeant': 'ZQX-marker-gerant' },
+};
+const MARKERS = [PERSONNE, ENTREPRISE, CONTACT, DISTRIBUTEUR.pages, DISTRIBUTEUR.remplissage].flatMap((form) =>
+  Object.values(form),
+);
 
 /** Everything the page's origin keeps, as text: web storage, every IndexedDB record, every cached response. */
 function keptByTheOrigin(page: Page): Promise<string[]> {
@@ -231,7 +238,7 @@ test.describe('typed data', () => {
   // The service worker caches what it fetches: its caches are searched too.
   test.use({ serviceWorkers: 'allow' });
 
-  test('what a customer types in the details dialog and the contact form is kept nowhere, nor logged', async ({
+  test('what a customer types in the details dialog, the contact form and the distributor form is kept nowhere, nor logged', async ({
     page,
     context,
   }) => {
@@ -270,6 +277,13 @@ test.describe('typed data', () => {
     }
     await page.getByRole('button', { name: 'Soumettre', exact: true }).click();
     await expect(page.getByText('Votre message a été bien envoyé !')).toBeVisible();
+
+    // The distributor form's draft, kept while the app runs, once the viewer is closed.
+    const viewer = await openForm(page);
+    await fillFields(viewer.getByRole('region', { name: 'Pages du document' }), DISTRIBUTEUR.pages);
+    await fillFields(await showFillMode(viewer), DISTRIBUTEUR.remplissage);
+    await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const kept = [...(await keptByTheOrigin(page)), JSON.stringify(await context.cookies())];
     expect(

@@ -4,7 +4,7 @@ import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
 import { PRESENTATION } from '@brand/content/presentation';
 import { PRODUITS } from '@brand/content/produits';
-import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS } from './helpers';
+import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS, showFillMode, showForm } from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
 // Every screen of the brand built, with its own texts: `npm run check:release` walks each brand pack.
@@ -157,6 +157,12 @@ const CASES: Case[] = [
       await p.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
       await expectFormDrawn(p.getByRole('dialog', { name: 'Test Admission' }));
     },
+  },
+  {
+    name: 'document viewer, fill mode',
+    path: '/distributeur',
+    top: 'ion-modal',
+    reach: async (p) => void (await showFillMode(await showForm(p))),
   },
   {
     name: 'order-type chooser',

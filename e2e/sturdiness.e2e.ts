@@ -249,7 +249,8 @@ test.describe('the system back with an overlay open', () => {
         await dialog.getByRole('button', { name: 'Envoyer' }).click();
       },
       after: /\/message$/,
-      back: /\/commande-detail\/detail$/,
+      // The completed order's screens are left for good: back returns to where it began, the start here.
+      back: /\/home$/,
     },
     {
       name: 'the customer details back step',
@@ -449,7 +450,8 @@ test.describe('two taps 20 ms apart act once', () => {
     await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await counts()).clear).toBe(1);
-    expect(await historyLength(page)).toBe(entries + 1);
+    // The order's two entries gave way to the home screen's and the confirmation's, one each.
+    expect(await historyLength(page)).toBe(entries);
   });
 });
 
@@ -494,36 +496,131 @@ test.describe('a mistyped or old address', () => {
 });
 
 test.describe('a finished order does not come back', () => {
-  const emptySummary = async (page: Page) => {
-    const rows = page.getByRole('table').getByRole('row');
-    // The heading row, "Livraison" and "Somme total" only.
-    await expect(rows).toHaveCount(3);
-    await expect(summaryRow(page, 'Somme total')).toContainText(String(BRAND.LIVRAISON));
-    await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeDisabled();
+  // The map of an order by bags finds the phone where it is.
+  test.use({ permissions: ['geolocation'], geolocation: LYON });
+  const fillParticulier = (dialog: Locator) => fillFields(dialog, DETAILS.particulier);
+  /** The back arrow of the screen shown, once the screen before it is hidden. */
+  const retour = async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Retour' }).click();
   };
 
-  test('back from the confirmation shows an empty summary, then a new order screen', async ({ page }) => {
-    await page.goto('/commande/particulier');
-    await page.getByRole('button', { name: 'Par tonnes' }).click();
-    await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
-    await page.getByRole('button', { name: 'Valider le panier' }).click();
-    await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+  interface Journey {
+    name: string;
+    /** Puts an order together and opens the details dialog over its summary. */
+    order: (page: Page) => Promise<void>;
+    fill: (dialog: Locator) => Promise<void>;
+    /** Where a back from the home screen the order began on leads: the screen before it, or out of the app. */
+    before: RegExp;
+  }
+
+  /** The individual's order screen, by the chooser of the home screen reached from the contact screen. */
+  const individualFromHome = async (page: Page) => {
+    await homeAfterContact(page);
+    await page.getByRole('link', { name: 'Commander', exact: true }).click();
+    await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
+  };
+
+  const JOURNEYS: Journey[] = [
+    {
+      name: 'an order from the home screen',
+      order: async (page) => {
+        await individualFromHome(page);
+        await page.getByRole('button', { name: 'Par tonnes' }).click();
+        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+      },
+      fill: fillParticulier,
+      before: /\/contact$/,
+    },
+    {
+      name: 'an order that went to the map, back, and to the summary twice',
+      order: async (page) => {
+        await offlineMap(page);
+        await individualFromHome(page);
+        await page.getByRole('button', { name: 'Par sacs' }).click();
+        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(page).toHaveURL(/\/position$/);
+        await retour(page);
+        await expect(page).toHaveURL(/\/commande$/);
+        // The summary's back abandons the order: the order screen starts again.
+        for (const round of [1, 2]) {
+          await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+          await page.getByRole('button', { name: 'Valider le panier' }).click();
+          await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+          if (round === 1) {
+            await retour(page);
+            await expect(page).toHaveURL(/\/commande$/);
+          }
+        }
+      },
+      fill: fillCompany,
+      before: /\/contact$/,
+    },
+    {
+      name: 'an order begun at a typed address',
+      order: (page) => summaryAfterOrder(page, '/commande/entreprise'),
+      fill: fillCompany,
+      // Nothing of the app came before the order: the first entry is the home screen's now.
+      before: /^about:blank$/,
+    },
+  ];
+
+  /** Completes the order; the confirmation shows. */
+  async function complete(page: Page, journey: Journey) {
+    await journey.order(page);
     await page.getByRole('button', { name: 'Saisir mes informations' }).click();
     const dialog = page.getByRole('dialog', { name: 'Vos informations' });
-    await fillFields(dialog, DETAILS.particulier);
+    await journey.fill(dialog);
     await dialog.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page).toHaveURL(/\/message$/);
+    await expect(page.getByText('Votre Commande a été bien envoyé !')).toBeVisible();
+  }
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/commande-detail\/detail$/);
-    await emptySummary(page);
+  /** The home screen, with nothing of the order: no confirmation, no summary, no order screen. */
+  async function expectHome(page: Page) {
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
+    await expect(page.getByText('Votre Commande a été bien envoyé !')).toHaveCount(0);
+    await expect(page.getByRole('table')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Valider le panier' })).toHaveCount(0);
+  }
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/commande\/particulier$/);
-    await expect(page.getByRole('button', { name: 'Valider le panier' })).toBeDisabled();
-    await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Par tonnes' }).click();
-    await expect(carte(page, PRODUIT_COMMANDE).getByText('Nombre commande: 0 tonnes')).toBeVisible();
+  const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  for (const journey of JOURNEYS) {
+    for (const { end, leave } of [
+      { end: 'from the confirmation', leave: async (page: Page) => page.goBack() },
+      {
+        end: 'from home after the confirmation’s close button',
+        leave: async (page: Page) => {
+          await page.getByRole('button', { name: 'Fermer' }).click();
+          await expectHome(page);
+          await page.goBack();
+        },
+      },
+    ]) {
+      test(`${journey.name}: the browser’s back ${end} leads home, then before the order`, async ({ page }) => {
+        const errors = consoleErrors(page);
+        await complete(page, journey);
+        await leave(page);
+        await expectHome(page);
+        await page.goBack();
+        await expect(page).toHaveURL(journey.before);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('the hardware back from the confirmation leads home; the next leaves the screen stack', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+    await complete(page, JOURNEYS[0]);
+    await hardwareBack(page);
+    await expectHome(page);
+    await hardwareBack(page);
+    await expectHome(page);
   });
 
   test('back from the summary keeps the order screen as it was', async ({ page }) => {

@@ -1,7 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { type CDPSession, type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextField } from 'pdf-lib';
-import { consoleErrors, expectFormDrawn, inkedPixels, viewerPage } from './helpers';
+import { PDFCheckBox, PDFDict, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import {
+  PHONES,
+  consoleErrors,
+  expectFormDrawn,
+  inkedPixels,
+  openForm,
+  openFormOn,
+  saveForm,
+  savedValues,
+  viewerPage,
+} from './helpers';
+import { doubleText } from './measures';
 
 // The document viewer as an applicant uses it: the distributor application form opens at once and
 // shows its progress, is filled in, saved, zoomed with the buttons and with two fingers, and reads
@@ -21,30 +32,6 @@ async function holdForm(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-async function openForm(page: Page): Promise<Locator> {
-  await page.goto('/distributeur');
-  await downloadButton(page).click();
-  const viewer = viewerOf(page);
-  await expectFormDrawn(viewer);
-  return viewer;
-}
-
-/** What the form's fields hold in a saved file, by their French names (the fields' tooltips). */
-async function savedValues(file: string): Promise<Map<string, string | boolean>> {
-  const pdf = await PDFDocument.load(await readFile(file));
-  const values = new Map<string, string | boolean>();
-  for (const field of pdf.getForm().getFields()) {
-    const tooltip = pdf.context.lookup(field.acroField.dict.get(PDFName.of('TU')));
-    const name = tooltip instanceof PDFHexString || tooltip instanceof PDFString ? tooltip.decodeText() : '';
-    if (field instanceof PDFTextField) {
-      values.set(name, field.getText() ?? '');
-    } else if (field instanceof PDFCheckBox) {
-      values.set(name, field.isChecked());
-    }
-  }
-  return values;
 }
 
 /** The width a page is laid out at, in CSS pixels. */
@@ -115,6 +102,136 @@ test.describe('filling in the form', () => {
   });
 });
 
+test.describe('a ticked box', () => {
+  const BOX = 'Moyen de livraison\u00a0: camions en propre';
+
+  for (const phone of PHONES) {
+    test(`${phone.name}: shows the tick of the saved file at the first zoom, the largest and in the fill mode`, async ({
+      page,
+    }) => {
+      const viewer = await openFormOn(page, phone);
+      const box = viewer.getByRole('checkbox', { name: BOX, exact: true });
+      await box.check();
+      expect(await markOf(page, box), 'first zoom').toEqual(TICK);
+      const zoomIn = viewer.getByRole('button', { name: 'Zoom avant', exact: true });
+      while (await zoomIn.isEnabled()) {
+        await zoomIn.click();
+      }
+      await box.scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await box.boundingBox())?.width ?? 0).toBeGreaterThan(18);
+      expect(await markOf(page, box), 'largest zoom').toEqual(TICK);
+
+      await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+      const inFillMode = viewer.getByRole('checkbox', { name: BOX, exact: true });
+      await expect(inFillMode).toBeChecked();
+      expect(await markOf(page, inFillMode), 'fill mode').toEqual(TICK);
+
+      const saved = await PDFDocument.load(await readFile(await saveForm(viewer)));
+      const checkBox = saved
+        .getForm()
+        .getFields()
+        .find((field) => field.getName() === 'livraison_camions_propres');
+      expect(checkBox instanceof PDFCheckBox && checkBox.isChecked(), 'ticked in the saved file').toBe(true);
+      expect(savedMark(saved, checkBox as PDFCheckBox), 'saved file').toEqual(TICK);
+    });
+  }
+});
+
+/** What a tick looks like, whatever draws it: ink low in the middle and up on the right, none up on the left. */
+const TICK = { upLeft: false, upRight: true, lowMiddle: true };
+
+/**
+ * The mark drawn in a check box on screen, by where its ink is inside the box's border: a tick
+ * leaves the upper left blank, where a cross or a blot inks it.
+ */
+async function markOf(page: Page, box: Locator): Promise<typeof TICK> {
+  await box.scrollIntoViewIfNeeded();
+  await box.blur();
+  const rect = (await box.boundingBox())!;
+  const margin = 2;
+  const clip = {
+    x: rect.x - margin,
+    y: rect.y - margin,
+    width: rect.width + 2 * margin,
+    height: rect.height + 2 * margin,
+  };
+  const png = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${source}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const dark = (x: number, y: number) => {
+      const i = (y * width + x) * 4;
+      return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2] < 128;
+    };
+    // The box is the outermost ink; its inside begins where its border ends.
+    let [left, top, right, bottom] = [width, height, 0, 0];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (dark(x, y)) {
+          [left, top, right, bottom] = [
+            Math.min(left, x),
+            Math.min(top, y),
+            Math.max(right, x + 1),
+            Math.max(bottom, y + 1),
+          ];
+        }
+      }
+    }
+    const middle = Math.floor((top + bottom) / 2);
+    let border = 0;
+    while (left + border < right && dark(left + border, middle)) {
+      border++;
+    }
+    [left, top, right, bottom] = [left + border, top + border, right - border, bottom - border];
+    if (right - left < 3 || bottom - top < 3) {
+      // No inside left: ink all over.
+      return { upLeft: true, upRight: true, lowMiddle: true };
+    }
+    const [w, h] = [right - left, bottom - top];
+    /** Whether a tenth or more of the pixels between these fractions of the box are dark. */
+    const ink = (x0: number, y0: number, x1: number, y1: number) => {
+      let [count, all] = [0, 0];
+      for (let y = Math.floor(top + y0 * h); y < Math.ceil(top + y1 * h); y++) {
+        for (let x = Math.floor(left + x0 * w); x < Math.ceil(left + x1 * w); x++) {
+          count += dark(x, y) ? 1 : 0;
+          all++;
+        }
+      }
+      return count / all >= 0.1;
+    };
+    return {
+      upLeft: ink(0.1, 0.1, 0.4, 0.4),
+      upRight: ink(0.6, 0.1, 0.9, 0.5),
+      lowMiddle: ink(0.25, 0.45, 0.55, 0.85),
+    };
+  }, png);
+}
+
+/**
+ * The mark the saved file draws in its ticked box: the path of the box's "on" appearance, read
+ * as where its ink goes, as on screen. The one stroked line with three points is a tick when its
+ * middle point is the lowest and it ends higher than it starts, to the right.
+ */
+function savedMark(pdf: PDFDocument, box: PDFCheckBox): typeof TICK {
+  const widget = box.acroField.getWidgets()[0];
+  const on = widget.getOnValue();
+  const normal = widget.getAppearances()?.normal;
+  const stream = on && normal instanceof PDFDict ? pdf.context.lookup(normal.get(on)) : undefined;
+  const content = stream instanceof PDFRawStream ? new TextDecoder().decode(decodePDFRawStream(stream).decode()) : '';
+  const n = String.raw`(-?[\d.]+)`;
+  const path = new RegExp(`${n} ${n} m\\s+${n} ${n} l\\s+${n} ${n} l\\s+S`).exec(content);
+  expect(path, `a stroked line of three points in ${content}`).not.toBeNull();
+  const [x1, y1, x2, y2, x3, y3] = path!.slice(1).map(Number);
+  const tick = x1 < x2 && x2 < x3 && y2 < y1 && y1 < y3;
+  return { upLeft: !tick, upRight: tick, lowMiddle: tick };
+}
+
 test.describe('zoom', () => {
   test('"Zoom avant" draws the page wider, "Zoom arrière" brings it back; the bounds disable each button', async ({
     page,
@@ -160,7 +277,11 @@ test.describe('zoom', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
   });
 
-  test('two fingers spread on the pages zoom them in, pinched together zoom them back out', async ({ page }) => {
+  test('two fingers spread on the pages zoom them in, pinched together zoom them back out, ten times over', async ({
+    page,
+  }) => {
+    // A field lost the focus about once in ten pinches: ten rounds catch it most times.
+    test.setTimeout(90_000);
     const viewer = await openForm(page);
     const page1 = viewerPage(viewer, 1);
     const width = await widthOf(page1);
@@ -168,19 +289,23 @@ test.describe('zoom', () => {
     expect(box).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + Math.min(box!.height, 400) / 2 };
     const cdp = await page.context().newCDPSession(page);
-    const drawn = await canvasesOf(page1);
-    // A field being typed in keeps the focus while the pages grow around it.
+    const zoomOut = viewer.getByRole('button', { name: 'Zoom arrière', exact: true });
+    // A field being typed in keeps the focus while the pages grow around it and are drawn again.
     const raisonSociale = viewer.getByRole('textbox', { name: 'Raison sociale de la société', exact: true });
     await raisonSociale.focus();
 
-    await pinch(cdp, centre, 30, 90);
-    await expect.poll(() => widthOf(page1)).toBeGreaterThan(width * 2.5);
-    await expect.poll(() => canvasesOf(page1), { message: 'page 1 drawn again' }).not.toEqual(drawn);
+    for (let round = 1; round <= 10; round++) {
+      const drawn = await canvasesOf(page1);
+      await pinch(cdp, centre, 30, 90);
+      await expect.poll(() => widthOf(page1), { message: `round ${round}: zoomed in` }).toBeGreaterThan(width * 2.5);
+      await expect.poll(() => canvasesOf(page1), { message: `round ${round}: page 1 drawn again` }).not.toEqual(drawn);
+      await expect(raisonSociale, `round ${round}: the field keeps the focus`).toBeFocused();
+      await expect(zoomOut).toBeEnabled();
+      await pinch(cdp, centre, 120, 20);
+      await expect.poll(() => widthOf(page1), { message: `round ${round}: zoomed out` }).toBeCloseTo(width, 0);
+      await expect(zoomOut).toBeDisabled();
+    }
     await expect(raisonSociale).toBeFocused();
-    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeEnabled();
-    await pinch(cdp, centre, 120, 20);
-    await expect.poll(() => widthOf(page1)).toBeCloseTo(width, 0);
-    await expect(viewer.getByRole('button', { name: 'Zoom arrière', exact: true })).toBeDisabled();
   });
 });
 
@@ -292,40 +417,64 @@ test.describe('loading', () => {
 });
 
 test.describe('every size', () => {
-  for (const size of [
-    { name: '320 × 640', viewport: { width: 320, height: 640 } },
-    { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, rootFontSize: '200%' },
-    { name: '1280 × 800', viewport: { width: 1280, height: 800 } },
-  ]) {
-    test(`${size.name}: title, buttons and progress are whole on the screen; the app never scrolls sideways`, async ({
+  for (const size of [...PHONES, { name: '1280 × 800', viewport: { width: 1280, height: 800 }, doubled: false }]) {
+    test(`${size.name}: title and controls whole on the screen, each bar one row; the app never scrolls sideways`, async ({
       page,
     }) => {
       await page.setViewportSize(size.viewport);
       await page.goto('/distributeur');
-      if (size.rootFontSize) {
-        await page.evaluate((fontSize) => (document.documentElement.style.fontSize = fontSize), size.rootFontSize);
+      if (size.doubled) {
+        await doubleText(page);
       }
       const release = await holdForm(page);
       await downloadButton(page).click();
       const viewer = viewerOf(page);
-      const whole = [
-        viewer.getByRole('heading', { name: 'Test Admission', exact: true }),
-        ...['Zoom arrière', 'Zoom avant', 'Enregistrer le PDF', 'Fermer'].map((name) =>
-          viewer.getByRole('button', { name, exact: true }),
-        ),
+      const button = (name: string) => viewer.getByRole('button', { name, exact: true });
+      const top = [viewer.getByRole('heading', { name: 'Test Admission', exact: true }), button('Fermer')];
+      const tools = [
+        'Zoom arrière',
+        'Zoom avant',
+        'Effacer le formulaire',
+        'Remplir le formulaire',
+        'Enregistrer le PDF',
       ];
+      const whole = [...top, ...tools.map(button)];
       await expectWhole(page, [...whole, progress(viewer), viewer.getByText('Chargement du formulaire…')]);
       release();
       await expectFormDrawn(viewer);
       await expectWhole(page, whole);
+      await expectOneRow(top);
+      await expectOneRow(tools.map(button));
+      // The bars leave the screen to the pages.
+      const bars = (await barHeights(page)).reduce((sum, height) => sum + height, 0);
+      expect(bars, 'height of the two bars').toBeLessThanOrEqual(size.viewport.height * 0.2);
       // Wider than the screen once zoomed: the pages scroll inside the viewer only.
-      await viewer.getByRole('button', { name: 'Zoom avant', exact: true }).click();
-      await viewer.getByRole('button', { name: 'Zoom avant', exact: true }).click();
+      await button('Zoom avant').click();
+      await button('Zoom avant').click();
       await expect.poll(async () => widthOf(viewerPage(viewer, 1))).toBeGreaterThan(size.viewport.width);
       await expectWhole(page, whole);
+
+      // The fill mode has no zoom: its tools stay on one row too.
+      await button('Remplir le formulaire').click();
+      await expect(button('Remplir le formulaire')).toHaveAttribute('aria-pressed', 'true');
+      const fillTools = ['Effacer le formulaire', 'Remplir le formulaire', 'Enregistrer le PDF'].map(button);
+      await expectWhole(page, [...top, ...fillTools]);
+      await expectOneRow(fillTools);
     });
   }
 });
+
+/** The elements stand side by side on one row: each one's height overlaps every other's. */
+async function expectOneRow(elements: Locator[]): Promise<void> {
+  const boxes = await Promise.all(elements.map(async (element) => (await element.boundingBox())!));
+  const lowestTop = Math.max(...boxes.map((box) => box.y));
+  const highestBottom = Math.min(...boxes.map((box) => box.y + box.height));
+  expect(lowestTop, `${elements.map(String).join(', ')} on one row`).toBeLessThan(highestBottom);
+}
+
+/** The heights of the viewer's bars, above and below the pages. */
+const barHeights = (page: Page) =>
+  page.locator('ion-modal ion-toolbar').evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect().height));
 
 /** Each element is inside the screen, its text not cut off, and the app is no wider than the screen. */
 async function expectWhole(page: Page, elements: Locator[]): Promise<void> {
@@ -337,9 +486,11 @@ async function expectWhole(page: Page, elements: Locator[]): Promise<void> {
     expect(box.y, `${String(element)} top`).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width, `${String(element)} right`).toBeLessThanOrEqual(width + 0.5);
     expect(box.y + box.height, `${String(element)} bottom`).toBeLessThanOrEqual(height + 0.5);
-    expect(await element.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), `${String(element)} cut off`).toBe(
-      true,
+    // A moving progress bar slides its stripe past its end, inside its own clipped box: no text to cut.
+    const cut = await element.evaluate(
+      (el) => el.getAttribute('role') !== 'progressbar' && el.scrollWidth > el.clientWidth + 1,
     );
+    expect(cut, `${String(element)} cut off`).toBe(false);
   }
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
 }

@@ -69,6 +69,8 @@ const NAMES = [
   'actualite-detail',
   'accueil-texte-double',
   'contact-grand-ecran',
+  'recapitulatif-texte-double',
+  'formulaire-remplissage',
 ];
 /** @param {string} name */
 const fileOf = (name) => {
@@ -301,7 +303,9 @@ async function catalogueAndNews(context) {
 }
 
 /**
- * The home screen with the text at twice its size, and the contact screen on a wide screen beside the menu.
+ * The home screen and an order's summary with the text at twice its size, the contact screen on a
+ * wide screen beside the menu, and the distributor form's fill mode on a phone 360 pixels wide,
+ * partly filled in.
  * @param {NewContext} newContext
  */
 async function sizes(newContext) {
@@ -310,6 +314,31 @@ async function sizes(newContext) {
   await tab(home, 'ACTUALITE').waitFor();
   await home.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await shot(home, 'accueil-texte-double');
+
+  // Two products of many tonnes and single units: the longest amounts the summary shows.
+  const commande = await openPage(large, '/commande/entreprise');
+  for (const [name, tonnes, centimes] of /** @type {const} */ ([
+    [PRODUIT, 2, 5],
+    [PRODUIT_ENTREPRISE, 12, 15],
+  ])) {
+    const produit = card(commande, name);
+    for (let i = 0; i < tonnes; i++) {
+      await produit.getByRole('button', { name: 'Ajouter' }).click();
+    }
+    const slider = produit.getByRole('slider', { name: 'Nombre centimes' });
+    await slider.focus();
+    for (let i = 0; i < centimes; i++) {
+      await slider.press('ArrowRight');
+    }
+  }
+  await commande.getByRole('button', { name: 'Valider le panier' }).click();
+  await commande.waitForURL(/\/commande-detail\/detail$/);
+  await expect(commande.getByRole('button', { name: 'Retour' })).toHaveCount(1);
+  await commande.getByRole('table').getByRole('row').filter({ hasText: 'Somme total' }).waitFor();
+  await commande.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  // The table in view, the header scrolled away above it.
+  await commande.getByRole('table').evaluate((table) => table.scrollIntoView({ block: 'start' }));
+  await shot(commande, 'recapitulatif-texte-double');
   await large.close();
 
   const wide = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false });
@@ -318,6 +347,33 @@ async function sizes(newContext) {
   await contact.getByRole('button', { name: 'CONTACT', exact: true }).waitFor();
   await shot(contact, 'contact-grand-ecran');
   await wide.close();
+
+  const narrow = await newContext({ viewport: { width: 360, height: 740 } });
+  const distributeur = await openPage(narrow, '/distributeur');
+  await distributeur.getByRole('button', { name: 'Télécharger le formulaire', exact: true }).click();
+  const viewer = distributeur.getByRole('dialog', { name: 'Test Admission' });
+  await viewer.getByRole('region', { name: /^Page 1 sur \d+$/ }).waitFor();
+  await viewer.getByRole('progressbar').waitFor({ state: 'detached' });
+  await viewer.getByRole('button', { name: 'Remplir le formulaire', exact: true }).click();
+  // The section with every kind of input: text, numbers, check boxes. The dates are left out: the
+  // test browser writes them the American way, where a French phone writes "jj/mm/aaaa".
+  const section = viewer.getByRole('group', { name: '3. L’activité et le dépôt' });
+  const fields = {
+    'Zone de distribution souhaitée (villes, régions)': 'Abidjan, Bouaké, Yamoussoukro',
+    'Adresse du dépôt': 'Zone industrielle de Yopougon, lot 42',
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    await section.getByRole('textbox', { name, exact: true }).fill(value);
+  }
+  await section.getByRole('spinbutton', { name: 'Surface de stockage couverte du dépôt, en m²' }).fill('450');
+  await section.getByRole('spinbutton', { name: 'Achat mensuel prévu, en tonnes' }).fill('250');
+  const box = section.getByRole('checkbox', { name: 'Moyen de livraison\u00a0: camions en propre' });
+  await box.check();
+  // The fields typed in, not the focus on the last one; the section at the top.
+  await box.blur();
+  await section.getByRole('heading').evaluate((heading) => heading.scrollIntoView());
+  await shot(distributeur, 'formulaire-remplissage');
+  await narrow.close();
 }
 
 const browser = await chromium.launch({

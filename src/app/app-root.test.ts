@@ -56,7 +56,11 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
     rendered.fixture.debugElement
       .query(By.directive(IonRouterOutlet))
       .injector.get(IonRouterOutlet)
-      .stackDidChange.emit({ direction: 'root', tabSwitch: false } as StackDidChange);
+      .stackDidChange.emit({
+        direction: 'root',
+        tabSwitch: false,
+        enteringView: { element: document.createElement('app-home') },
+      } as StackDidChange);
   /** The side menu's element: the toolkit's menu, whose events the tests give as the toolkit would. */
   const menu = () => rendered.element.querySelector<HTMLIonMenuElement>('ion-menu')!;
   const { screen } = rendered;

@@ -10,6 +10,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { MENUS, type MenuEntry } from '@brand/content/menu';
+import { ScreenFocus } from './screen-focus';
 import { BackButton } from './services/back-button';
 import { DebugLog } from './services/debug-log';
 import { Overlays } from './services/overlays';
@@ -18,6 +19,9 @@ import { StatusBarAdapter } from './services/status-bar';
 import { CassePipe } from './shared/letter-case';
 import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
+
+/** What the screen stack tells once it has shown a screen. */
+type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['emit']>[0]>;
 
 /** The root screen: split pane, side menu and the outlet in which the screen stack is shown. */
 @Component({
@@ -46,6 +50,7 @@ export class AppRoot {
   private readonly log = inject(DebugLog);
   private readonly overlays = inject(Overlays);
   private readonly backButton = inject(BackButton);
+  private readonly screenFocus = inject(ScreenFocus);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly taps = new OneAtATime();
   private showFirstScreen!: () => void;
@@ -89,8 +94,9 @@ export class AppRoot {
   }
 
   /** The screen stack has shown a screen, after its transition. */
-  protected screenShown(): void {
+  protected screenShown(event: StackDidChange): void {
     this.showFirstScreen();
+    this.screenFocus.shown(event.enteringView.element);
   }
 
   openMenuEntry(entry: MenuEntry): void {

@@ -74,6 +74,15 @@ export const routes: Routes = [
   },
 ];
 
+/** The screens of an order, from the order screen to the confirmation, the map of an order by bags among them. */
+const ECRANS_DE_COMMANDE: ReadonlySet<string> = new Set(['commande', 'commande-detail', 'position', 'message']);
+
+/** Whether the screen at this path is one an order passes through: a completed order leaves them for good. */
+export function estEcranDeCommande(path: string): boolean {
+  const [premier = ''] = path.split(/[/?#]/).filter(Boolean);
+  return ECRANS_DE_COMMANDE.has(premier);
+}
+
 /**
  * A mistyped address, or one an older version used: the home screen stands in its place in the
  * history. It comes from outside, so it is a debug line and no failure. Other failed navigations

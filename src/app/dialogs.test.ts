@@ -2,7 +2,7 @@ import { ActualiteDetailPage } from './actualite-detail/actualite-detail.page';
 import { DIALOGS } from './dialogs';
 import { PopoverPage } from './popover/popover.page';
 import { ProduitDetailPage } from './produit-detail/produit-detail.page';
-import { PdfViewerPage } from './viewer/pdf-viewer.page';
+import { PdfViewerPage } from './pdf-viewer/pdf-viewer.page';
 
 describe('the dialogs registered at the root', () => {
   it.each([

@@ -18,7 +18,7 @@ export const DIALOGS: Dialogs = {
   },
   // Named by the document it shows (see DocumentViewer).
   viewer: {
-    load: () => import('./viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+    load: () => import('./pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
     label: 'Document',
   },
 };

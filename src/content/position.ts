@@ -2,6 +2,11 @@
 export const POSITION_TEXTES = {
   /** Shown while the device looks for its position. */
   recherche: 'Recherche de votre position…',
-  /** Shown over the map when its style or tiles cannot be fetched; the marker stays. */
-  carteIndisponible: 'Carte indisponible hors connexion',
+  /** Shown over the map when it cannot be drawn, by cause; the marker stays. */
+  carteIndisponible: {
+    /** The phone is offline, or a request failed before any server answered. */
+    'hors-connexion': 'Carte indisponible hors connexion',
+    /** A map server answered with an error, or did not answer in time. */
+    serveur: 'Carte indisponible pour le moment',
+  },
 } as const;

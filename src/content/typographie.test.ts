@@ -7,6 +7,7 @@ import * as menu from '@brand/content/menu';
 import * as presentation from '@brand/content/presentation';
 import * as produits from '@brand/content/produits';
 import * as rse from '@brand/content/rse';
+import * as visionneuse from '@brand/content/visionneuse';
 
 /**
  * Texts whose wording is fixed as they stand, odd spacing and straight apostrophes included: the
@@ -51,6 +52,7 @@ const CONTENU = Object.entries({
   presentation,
   produits,
   rse,
+  visionneuse,
 })
   .flatMap(([nom, module]) => textes(module, nom))
   // Asset paths, e-mail addresses and content types are no running text.

@@ -73,3 +73,15 @@ export function inReadingOrder(...elements: Element[]): boolean {
     (el, i) => i === 0 || Boolean(elements[i - 1].compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING),
   );
 }
+
+/**
+ * Whether a screen reader hears the control as disabled: disabled itself, or marked
+ * `aria-disabled`, on it or on a box round it (a submit button greyed yet tappable while its
+ * form fails).
+ */
+export function desactive(element: Element): boolean {
+  return (
+    (element as Element & { disabled?: boolean }).disabled === true ||
+    element.closest('[aria-disabled="true"]') !== null
+  );
+}

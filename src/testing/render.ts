@@ -20,6 +20,7 @@ export interface NavigationSpies {
   navigateRoot: Spy;
   openDialog: Spy;
   openChooser: Spy;
+  ask: Spy;
   close: Spy;
   closeAndGo: Spy;
 }
@@ -49,8 +50,9 @@ export async function render<T>(
     navigateBack: vi.fn(ok),
     navigateRoot: vi.fn(ok),
     openDialog: vi.fn(),
-    // A chooser stays open until the test closes it.
+    // A chooser stays open until the test closes it; a question is answered as the test says.
     openChooser: vi.fn(() => new Promise<void>(() => undefined)),
+    ask: vi.fn(() => new Promise<boolean>(() => undefined)),
     close: vi.fn(),
     closeAndGo: vi.fn(ok),
   };
@@ -74,7 +76,7 @@ export async function render<T>(
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl as Router['navigateByUrl']);
   const overlays = TestBed.inject(Overlays);
-  for (const name of ['openDialog', 'openChooser', 'close', 'closeAndGo'] as const) {
+  for (const name of ['openDialog', 'openChooser', 'ask', 'close', 'closeAndGo'] as const) {
     vi.spyOn(overlays, name).mockImplementation(nav[name]);
   }
   const fixture = TestBed.createComponent(component);

@@ -20,3 +20,9 @@ if (typeof window.matchMedia !== 'function') {
       }) as MediaQueryList,
   });
 }
+
+// jsdom lays nothing out and scrolls nothing: the toolkit's scrolling segments scroll their chosen
+// segment into view, which is then a no-op.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = () => undefined;
+}

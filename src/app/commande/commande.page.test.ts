@@ -149,27 +149,32 @@ describe('CommandePage', () => {
     expect(desactive(ouvrirPanier)).toBe(false);
   });
 
-  it('moves centime only when the customer moves the slider to a value of its range', async () => {
+  it('moves centime only when the customer moves the slider, to 1 at the least', async () => {
     const { page, presser, carte, curseur, stable, desactive } = await ouvrir('entreprise');
     const slider = () => curseur(carte(0));
-    // As the browser does it: a range input only takes values of its range.
+    // As the browser does it: a range input only takes values of its track.
     const bouger = async (value: number) => {
       slider().value = String(value);
       slider().dispatchEvent(new Event('input', { bubbles: true }));
       await stable();
     };
+    /** The record's centime, and what the slider shows and tells a screen reader. */
+    const vu = () => [page.produits()[0].centime, slider().valueAsNumber, slider().getAttribute('aria-valuenow')];
     expect(desactive(slider())).toBe(true);
     expect(carte(0).textContent).toContain(`${T.nombreCentimes}0`);
 
     await presser(0, 'Ajouter');
     expect(desactive(slider())).toBe(false);
     await bouger(0);
-    expect(page.produits()[0].centime).toBe(0);
+    expect(vu()).toEqual([0, 0, '0']);
     await bouger(7);
-    expect(page.produits()[0].centime).toBe(7);
+    expect(vu()).toEqual([7, 7, '7']);
     expect(carte(0).textContent).toContain(`${T.nombreCentimes}7`);
     await bouger(21);
-    expect(page.produits()[0].centime).toBe(20);
+    expect(vu()).toEqual([20, 20, '20']);
+    // Back to the track's start: a choice is 1 at the least.
+    await bouger(0);
+    expect(vu()).toEqual([1, 1, '1']);
     await bouger(7);
 
     await presser(0, 'Retirer');
@@ -177,11 +182,15 @@ describe('CommandePage', () => {
     expect(page.panier()[0].centime).toBe(7);
   });
 
-  it('keeps a centime of 0 within the slider, so that it reports 0 and its first step gives 1', async () => {
-    const { page, carte, curseur } = await ouvrir('entreprise');
-    const slider = curseur(carte(0));
-    expect([slider.min, slider.value, slider.getAttribute('aria-valuenow')]).toEqual(['0', '0', '0']);
-    expect(page.centimeMin({ ...page.produits()[0], centime: 1 })).toBe(1);
+  it('draws 0 and 1 apart: the track runs from 0 to 20 whatever the value', async () => {
+    const { presser, carte, curseur, stable } = await ouvrir('entreprise');
+    const slider = () => curseur(carte(0));
+    expect([slider().min, slider().max, slider().value]).toEqual(['0', '20', '0']);
+    await presser(0, 'Ajouter');
+    slider().value = '1';
+    slider().dispatchEvent(new Event('input', { bubbles: true }));
+    await stable();
+    expect([slider().min, slider().max, slider().value]).toEqual(['0', '20', '1']);
   });
 
   it('on the tonnes path stores the cart and the type without a total, then opens the summary', async () => {

@@ -108,22 +108,24 @@ export class CommandePage implements OnInit, ViewWillEnter {
   }
 
   bougerCurseur(p: Readonly<ProduitCommande>, event: Event): void {
-    this.choisirCentime(p, (event.target as HTMLInputElement).valueAsNumber);
-  }
-
-  /** The slider was moved by the customer; only a value of its range counts as a choice. */
-  choisirCentime(p: Readonly<ProduitCommande>, value: unknown): void {
-    if (typeof value === 'number' && Number.isInteger(value) && value >= CENTIME_MIN && value <= CENTIME_MAX) {
-      this.changer(p, (r) => ({ ...r, centime: value }));
-    }
+    const slider = event.target as HTMLInputElement;
+    this.choisirCentime(p, slider.valueAsNumber);
+    // A slider moved back to its start stops at 1; the binding, unchanged, would not say so.
+    slider.value = String(this.produits().find((r) => r.id === p.id)?.centime ?? p.centime);
   }
 
   /**
-   * A centime of 0 lies below the range of 1 to 20. While it is 0 the slider starts at 0, so that
-   * it shows (and tells a screen reader) the true value, and its first step up gives 1.
+   * The slider was moved by the customer to a value of its track, 0 to 20. A choice is 1 to 20:
+   * the track starts one step lower, at the 0 a record holds until its slider is first moved, so
+   * that 0 and 1 stand apart; moved back there, the slider takes 1.
    */
-  centimeMin(p: Readonly<ProduitCommande>): number {
-    return p.centime < CENTIME_MIN ? 0 : CENTIME_MIN;
+  choisirCentime(p: Readonly<ProduitCommande>, value: unknown): void {
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > CENTIME_MAX) {
+      return;
+    }
+    if (value >= CENTIME_MIN || p.centime >= CENTIME_MIN) {
+      this.changer(p, (r) => ({ ...r, centime: Math.max(value, CENTIME_MIN) }));
+    }
   }
 
   openPanier(): void {

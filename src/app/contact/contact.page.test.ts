@@ -1,5 +1,5 @@
 import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '@brand/content/contact';
-import { within } from '../../testing/queries';
+import { desactive as hearsDisabled, within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ContactPage } from './contact.page';
 
@@ -40,13 +40,13 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
     }
   }
   const bouton = () => screen.getByRole('button', { name: 'Soumettre' }) as HTMLIonButtonElement;
-  const desactive = () => bouton().disabled;
+  const desactive = () => hearsDisabled(bouton());
   const statut = () => screen.getByRole('status').textContent.trim();
   async function soumettre() {
     bouton().click();
     await fixture.whenStable();
   }
-  return { ...rendered, control, saisir, remplir, desactive, statut, soumettre };
+  return { ...rendered, control, saisir, remplir, bouton, desactive, statut, soumettre };
 }
 
 describe('ContactPage', () => {
@@ -141,16 +141,35 @@ describe('ContactPage: a field left empty', () => {
     expect(indice(control('email'))).toBeNull();
   });
 
-  it('Enter in a field of an incomplete form marks every empty field and acknowledges nothing', async () => {
-    const { control, remplir, statut, fixture } = await renderContact();
-    await remplir({ prenom: 'Awa', email: 'pas une adresse' });
-    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    control('email').dispatchEvent(enter);
-    await fixture.whenStable();
-    expect(enter.defaultPrevented).toBe(true);
-    expect(CHAMPS.map((champ) => indice(control(champ)))).toEqual([null, OBLIGATOIRE, null, OBLIGATOIRE, OBLIGATOIRE]);
-    expect(statut()).toBe('');
-  });
+  it.each([
+    ['Enter in a field', 'entree'],
+    ['a tap on the greyed "Soumettre"', 'tape'],
+  ] as const)(
+    '%s of an incomplete form marks every empty field, focuses the first, acknowledges nothing',
+    async (_case, geste) => {
+      const { control, remplir, statut, fixture, bouton, desactive } = await renderContact();
+      await remplir({ prenom: 'Awa', email: 'pas une adresse' });
+      if (geste === 'entree') {
+        const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+        control('email').dispatchEvent(enter);
+        expect(enter.defaultPrevented).toBe(true);
+      } else {
+        expect(desactive()).toBe(true);
+        bouton().click();
+      }
+      await fixture.whenStable();
+      expect(CHAMPS.map((champ) => indice(control(champ)))).toEqual([
+        null,
+        OBLIGATOIRE,
+        null,
+        OBLIGATOIRE,
+        OBLIGATOIRE,
+      ]);
+      expect(control('nom').ownerDocument.activeElement).toBe(control('nom'));
+      expect(desactive()).toBe(true);
+      expect(statut()).toBe('');
+    },
+  );
 
   it('Enter in a field of a complete form acknowledges it once', async () => {
     const { control, remplir, statut, fixture, component } = await renderContact();

@@ -31,7 +31,8 @@ export class MessagePage implements OnInit {
     this.focus = this.brand.FOCUS;
   }
 
+  /** In the confirmation's own entry: a back from the home screen never shows the confirmation again. */
   closeMessage(): void {
-    void this.router.navigateByUrl('/home');
+    void this.router.navigateByUrl('/home', { replaceUrl: true });
   }
 }

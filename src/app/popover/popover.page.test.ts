@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T } from '@brand/content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { desactive } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
+import { estEcranDeCommande } from '../app.routes';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -92,13 +94,13 @@ describe('PopoverPage', () => {
     ['email', 'awa@mail.senna'],
   ] as const)('keeps the submit disabled while %s is %j', async (champ, valeur) => {
     const { component, envoyer, stable } = await ouvrir('particulier');
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
     component.personne.setValue(PERSONNE);
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     component.personne.controls[champ].setValue(valeur);
     await stable();
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
   });
 
   it('takes what is typed into the inputs, each named by its label', async () => {
@@ -109,17 +111,17 @@ describe('PopoverPage', () => {
       input.dispatchEvent(new Event('input'));
     }
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
   });
 
   it('enables the company submit once every input passes, spaces counting as filled', async () => {
     const { component, envoyer, stable } = await ouvrir('entreprise');
     component.entreprise.setValue({ ...ENTREPRISE, nom: ' ' });
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     component.entreprise.controls.telephone_representant.setValue('33876543');
     await stable();
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
   });
 
   it.each([
@@ -138,7 +140,7 @@ describe('PopoverPage', () => {
       expect(store.values.size).toBe(0);
       expect(commandes.derniereFin()?.fin).toBe('terminee');
       expect(message()).toBe(T.effectue);
-      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+      expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
     },
   );
 
@@ -152,14 +154,14 @@ describe('PopoverPage', () => {
     expect(navigations(nav)).toEqual([]);
     expect(TestBed.inject(CommandeService).derniereFin()).toBeUndefined();
     expect(component.personne.getRawValue()).toEqual(PERSONNE);
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     expect(log.error).toHaveBeenCalled();
 
     store.recover();
     await component.addPerson();
     await stable();
     expect(message()).toBe(T.effectue);
-    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward']]);
+    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
     // What the customer typed goes nowhere: not into the store, not into the log.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {
@@ -245,9 +247,9 @@ describe('PopoverPage: what a wrong field needs', () => {
     const { component, input, saisir, envoyer, stable } = await champs('particulier');
     component.personne.setValue(PERSONNE);
     await stable();
-    expect(envoyer().disabled).toBe(false);
+    expect(desactive(envoyer())).toBe(false);
     await saisir('email', ' awa@exemple.sn');
-    expect(envoyer().disabled).toBe(true);
+    expect(desactive(envoyer())).toBe(true);
     expect(input('email').type).toBe('text');
     expect(input('email').inputMode).toBe('email');
   });
@@ -260,26 +262,39 @@ describe('PopoverPage: what a wrong field needs', () => {
     expect(indice(input('telephone'))).toBeNull();
   });
 
-  it('Enter in a field of an incomplete company form marks every wrong field and completes nothing', async () => {
-    const { component, input, saisir, marques, store, nav, message, stable } = await champs('entreprise');
-    const terminer = vi.spyOn(component, 'addSociete');
-    await saisir('nom', 'Bâtir SA', false);
-    await saisir('telephone_representant', '33 876 54 32', false);
-    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    input('nom').dispatchEvent(enter);
-    await stable();
-    expect(enter.defaultPrevented).toBe(true);
-    expect(marques()).toEqual([
-      ['Nom', null, null],
-      ['Email', 'true', T.indiceObligatoire],
-      ['Adresse', 'true', T.indiceObligatoire],
-      ['Prénom représentant', 'true', T.indiceObligatoire],
-      ['Nom représentant', 'true', T.indiceObligatoire],
-      ['Téléphone représentant', 'true', T.indiceTelephone],
-    ]);
-    expect(terminer).not.toHaveBeenCalled();
-    expect(store.values.size).toBe(1);
-    expect(navigations(nav)).toEqual([]);
-    expect(message()).toBe('');
-  });
+  it.each([
+    ['Enter in a field', 'entree'],
+    ['a tap on the greyed "Envoyer"', 'tape'],
+  ] as const)(
+    '%s of an incomplete company form marks every wrong field, focuses the first, completes nothing',
+    async (_case, geste) => {
+      const { component, input, saisir, marques, store, nav, message, stable, envoyer } = await champs('entreprise');
+      const terminer = vi.spyOn(component, 'addSociete');
+      await saisir('nom', 'Bâtir SA', false);
+      await saisir('telephone_representant', '33 876 54 32', false);
+      if (geste === 'entree') {
+        const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+        input('nom').dispatchEvent(enter);
+        expect(enter.defaultPrevented).toBe(true);
+      } else {
+        expect(desactive(envoyer())).toBe(true);
+        envoyer().click();
+      }
+      await stable();
+      expect(marques()).toEqual([
+        ['Nom', null, null],
+        ['Email', 'true', T.indiceObligatoire],
+        ['Adresse', 'true', T.indiceObligatoire],
+        ['Prénom représentant', 'true', T.indiceObligatoire],
+        ['Nom représentant', 'true', T.indiceObligatoire],
+        ['Téléphone représentant', 'true', T.indiceTelephone],
+      ]);
+      expect(input('email').ownerDocument.activeElement).toBe(input('email'));
+      expect(desactive(envoyer())).toBe(true);
+      expect(terminer).not.toHaveBeenCalled();
+      expect(store.values.size).toBe(1);
+      expect(navigations(nav)).toEqual([]);
+      expect(message()).toBe('');
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
+import { estEcranDeCommande } from '../app.routes';
 import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
@@ -154,6 +155,7 @@ export class PopoverPage implements OnInit {
       return;
     }
     this.message.set(this.t.effectue);
-    void this.overlays.closeAndGo('/message', 'forward');
+    // The order's screens go: no back shows them, nor this confirmation, again.
+    void this.overlays.closeAndGo('/message', 'forward', estEcranDeCommande);
   }
 }

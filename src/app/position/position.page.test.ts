@@ -7,7 +7,6 @@ import { PositionPage } from './position.page';
 
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 const RECHERCHE = 'Recherche de votre position…';
-const INDISPONIBLE = 'Carte indisponible hors connexion';
 const HERE = { latitude: 5.348123456789, longitude: -4.027654321 };
 
 async function renderPosition() {
@@ -125,25 +124,19 @@ describe('PositionPage', () => {
   });
 
   it.each([
-    ['its files cannot be fetched, after the marker is on it', false],
-    ['its library cannot load, and no marker can be made', true],
-  ])('a map that %s says "Carte indisponible hors connexion"', async (_case, noLibrary) => {
+    ['cannot fetch its files', 'hors-connexion', 'Carte indisponible hors connexion'],
+    ['has a server that fails or does not answer', 'serveur', 'Carte indisponible pour le moment'],
+  ] as const)('a map that %s says so above the marker, until it is drawn after all', async (_case, cause, line) => {
     const { geolocation, platform, mapView, screen, shown, error } = await renderPosition();
-    mapView.loading = deferred<void>();
+    const status = () => screen.getByRole('status').textContent.trim();
     geolocation.request.resolve(HERE);
     platform.readiness.resolve('dom');
-    await vi.waitFor(() => expect(mapView.calls.map((c) => c.call)).toContain('createMap'));
-    if (noLibrary) {
-      mapView.loading.reject(new Error('library not loaded'));
-      await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
-    } else {
-      mapView.loading.resolve();
-      await vi.waitFor(() => expect(mapView.calls.map((c) => c.call)).toContain('addMarker'));
-      mapView.options.unavailable?.();
-    }
-    await shown(() => expect(screen.getByRole('status').textContent.trim()).toBe(INDISPONIBLE));
-    expect(mapView.calls.some((c) => c.call === 'addMarker')).toBe(!noLibrary);
-    expect(error).toHaveBeenCalledTimes(noLibrary ? 1 : 0);
+    await vi.waitFor(() => expect(mapView.calls).toEqual(expectedCalls(mapView)));
+    mapView.options.unavailable?.(cause);
+    await shown(() => expect(status()).toBe(line));
+    mapView.options.unavailable?.(null);
+    await shown(() => expect(status()).toBe(''));
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { POSITION_TEXTES } from '@brand/content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
-import { MapView } from '../services/map-view';
+import { MapView, type MapUnavailable } from '../services/map-view';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({
@@ -34,8 +34,8 @@ export class PositionPage implements OnInit, OnDestroy {
   readonly message = signal<string | undefined>(undefined);
   /** The position request has not answered yet. */
   readonly recherche = signal(true);
-  /** The map's files could not be fetched: only the marker and its window show. */
-  readonly carteIndisponible = signal(false);
+  /** Why the map cannot be drawn, while it cannot: only the marker and its window show. */
+  readonly carteIndisponible = signal<MapUnavailable | null>(null);
   protected readonly t = POSITION_TEXTES;
 
   readonly mapContainer = 'maps_canvas';
@@ -96,7 +96,7 @@ export class PositionPage implements OnInit, OnDestroy {
     this.mapView.setKeys(MAP_API_KEY, MAP_API_KEY);
     const { signal } = this.leaving;
     const camera = { target, zoom: this.zoom, tilt: this.tilt };
-    const unavailable = () => this.carteIndisponible.set(true);
+    const unavailable = (cause: MapUnavailable | null) => this.carteIndisponible.set(cause);
     void this.mapView.createMap(this.mapContainer, camera, { signal, unavailable }).then(
       (map) => {
         const marker = this.mapView.addMarker(map, {
@@ -109,9 +109,9 @@ export class PositionPage implements OnInit, OnDestroy {
       },
       (err: unknown) => {
         // Left while the map view was still loading: no map was wanted any more, nothing failed.
+        // Otherwise the map view has told why the map is missing.
         if (!signal.aborted) {
           this.log.error('Map view', err);
-          unavailable();
         }
       },
     );

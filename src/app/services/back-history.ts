@@ -3,6 +3,8 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /** Key of the mark that an overlay's history entry carries beside the router's own state. */
 const MARK = 'overlay';
+/** Key of the place that every entry this page load wrote carries: its index among them. */
+const PLACE = 'place';
 
 /** Tells this page load's entries from those a reload or an earlier visit left in the history. */
 const LOAD = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
@@ -15,10 +17,20 @@ function numberOf(state: unknown): number {
   return isRecord(mark) && mark['load'] === LOAD && typeof mark['n'] === 'number' ? mark['n'] : 0;
 }
 
+/** The index of the entry that holds this state among those of this page load; none for another's. */
+function placeOf(state: unknown): number | undefined {
+  const place = isRecord(state) ? state[PLACE] : undefined;
+  return isRecord(place) && place['load'] === LOAD && typeof place['i'] === 'number' ? place['i'] : undefined;
+}
+
 /**
  * The browser's history as the overlays use it: an entry of their own, marked with the overlay's
  * number, at the address of the screen they cover; and a filter that keeps the popstates they
  * claim from the router. The router's own writes are left as they are.
+ *
+ * It also keeps the address of each entry of this page load, below the current one, so that the
+ * app can go back over the screens it leaves for good without ever going back out of the page.
+ * Each entry carries its index among them; the browser hands it back with each popstate.
  *
  * The window calls its popstate listeners in the order they were added, and stopping the event
  * keeps it from those after: the filter's listener is added when this service is made, which must
@@ -28,10 +40,14 @@ function numberOf(state: unknown): number {
 export class BackHistory {
   private readonly place = inject(PlatformLocation);
   private claims: (landed: number) => boolean = () => false;
+  /** The router's address of each entry of this page load, by index; `index` is the current one's. */
+  private paths: string[] = [];
+  private index = 0;
 
   constructor() {
     const window = inject(DOCUMENT).defaultView;
     const listener = (event: PopStateEvent) => {
+      this.landed(placeOf(event.state));
       if (this.claims(numberOf(event.state))) {
         event.stopImmediatePropagation();
       }
@@ -52,12 +68,52 @@ export class BackHistory {
 
   /** Adds overlay `n`'s entry at the address shown, keeping the router's state in it. */
   push(n: number): void {
-    const state = this.place.getState();
-    this.place.pushState({ ...(isRecord(state) ? state : {}), [MARK]: { load: LOAD, n } }, '', this.place.href);
+    this.advance('push', this.paths[this.index] ?? '');
+    this.place.pushState(this.placed({ [MARK]: { load: LOAD, n } }), '', this.place.href);
   }
 
   back(): void {
     this.place.back();
+  }
+
+  /** Moves `delta` entries through the history (back when negative); the popstate comes later. */
+  go(delta: number): void {
+    this.place.historyGo?.(delta);
+  }
+
+  /**
+   * The router has shown the screen at `path`, in the entry a popstate landed on, or in one it
+   * wrote: the current one when told to replace it or when the address stays the same, as the
+   * router does, a new one otherwise.
+   */
+  routed(path: string, how: 'traversed' | 'replaceUrl' | 'written'): void {
+    if (how === 'traversed') {
+      this.paths[this.index] = path;
+    } else {
+      this.advance(how === 'replaceUrl' || path === this.paths[this.index] ? 'replace' : 'push', path);
+    }
+    if (placeOf(this.place.getState()) !== this.index) {
+      // The router's state gets the entry's place beside it; a popstate brings both back.
+      this.place.replaceState(this.placed({}), '', this.place.href);
+    }
+  }
+
+  /**
+   * How far back the screens that `leaves` accepts reach, from the current entry down: `delta`
+   * entries back lies the entry of the first screen it does not accept, at `path`. When it accepts
+   * every screen down to the first entry of this page load, `delta` leads to that first entry and
+   * there is no path: nothing of this page comes before them. Nothing when it does not accept the
+   * current screen.
+   */
+  before(leaves: (path: string) => boolean): { delta: number; path?: string } | undefined {
+    let i = this.index;
+    while (i >= 0 && leaves(this.paths[i] ?? '')) {
+      i--;
+    }
+    if (i === this.index) {
+      return undefined;
+    }
+    return i >= 0 ? { delta: i - this.index, path: this.paths[i] } : { delta: -this.index };
   }
 
   /**
@@ -66,5 +122,34 @@ export class BackHistory {
    */
   filter(claims: (landed: number) => boolean): void {
     this.claims = claims;
+  }
+
+  private advance(written: 'push' | 'replace', path: string): void {
+    if (written === 'push') {
+      this.index++;
+      // A new entry takes the place of those after the current one.
+      this.paths.length = this.index;
+    }
+    this.paths[this.index] = path;
+  }
+
+  /** The current entry's state, with `extra` and the place of the current entry. */
+  private placed(extra: Record<string, unknown>): Record<string, unknown> {
+    const state = this.place.getState();
+    return { ...(isRecord(state) ? state : {}), ...extra, [PLACE]: { load: LOAD, i: this.index } };
+  }
+
+  /**
+   * A popstate landed on the entry at index `i`. One that this page load did not write (a reload
+   * came between, or the router's state was put back after a failed navigation) is taken as the
+   * first: nothing under it is known.
+   */
+  private landed(i: number | undefined): void {
+    if (i === undefined) {
+      this.index = 0;
+      this.paths = [];
+    } else {
+      this.index = i;
+    }
   }
 }

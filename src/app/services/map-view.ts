@@ -50,11 +50,25 @@ export interface MarkerOptions {
   readonly position: LatLng;
 }
 
+/**
+ * Why a map cannot be drawn: no network ("hors-connexion": the phone is offline, or a request
+ * failed before any server answered), or a map server that answered with an error or did not
+ * answer in time ("serveur").
+ */
+export type MapUnavailable = 'hors-connexion' | 'serveur';
+
+/** How long a map may take to draw before it counts as unavailable: a server that hangs says nothing. */
+export const MAP_LOAD_TIMEOUT_MS = 10_000;
+
 export interface MapOptions {
   /** Aborted by the screen that asked when it goes: a map still loading is then not made. */
   readonly signal?: AbortSignal;
-  /** Called when the map's style, tiles, glyphs or sprites cannot be fetched (no network, bad key). */
-  readonly unavailable?: () => void;
+  /**
+   * Called with the cause when the map cannot be drawn: its library, style, tiles, glyphs or
+   * sprites cannot be fetched, or it is not drawn within `MAP_LOAD_TIMEOUT_MS`. Called with null
+   * when a map that had not answered in time is drawn after all.
+   */
+  readonly unavailable?: (cause: MapUnavailable | null) => void;
 }
 
 /** A map made by `createMap`; opaque to the screens. */
@@ -92,11 +106,20 @@ export class MapView {
    * screen's container may carry the same id by then).
    */
   async createMap(containerId: string, camera: MapCamera, options: MapOptions = {}): Promise<MapHandle> {
-    const library = await this.load();
-    options.signal?.throwIfAborted();
-    const container = this.document.getElementById(containerId);
-    if (!container?.isConnected) {
-      throw new Error(`Map container #${containerId} is not in the page`);
+    const offline = () => this.document.defaultView?.navigator.onLine === false;
+    const watch = new MapLoadWatch(options.unavailable ?? (() => undefined), offline, options.signal);
+    let library: MapLibre;
+    let container: HTMLElement | null;
+    try {
+      library = await this.load();
+      options.signal?.throwIfAborted();
+      container = this.document.getElementById(containerId);
+      if (!container?.isConnected) {
+        throw new Error(`Map container #${containerId} is not in the page`);
+      }
+    } catch (err) {
+      watch.failed(err);
+      throw err;
     }
     const key = isDevMode() ? this.debugKey : this.releaseKey;
     const map = new library.Map({
@@ -107,12 +130,13 @@ export class MapView {
       pitch: camera.tilt,
       locale: LOCALE,
     });
-    // Style or tiles that cannot be fetched (no network, bad key) leave an empty map: the marker
-    // and its window are DOM elements and still show.
+    // Style or tiles that cannot be fetched (no network, bad key, a server down) leave an empty
+    // map: the marker and its window are DOM elements and still show.
     map.on('error', (event) => {
       this.log.error('Map view', event.error);
-      options.unavailable?.();
+      watch.failed(event.error);
     });
+    map.once('load', () => watch.drawn());
     return { map, library };
   }
 
@@ -169,5 +193,64 @@ export class MapView {
         { duration: 700, easing: 'ease-in' },
       );
     }
+  }
+}
+
+/**
+ * Follows one map from its request to its first drawing, and tells why it is missing: the first
+ * failure, or the wait of `MAP_LOAD_TIMEOUT_MS` running out. A map drawn after the wait ran out
+ * takes that back; once the screen has gone (`signal`), it tells nothing more.
+ */
+export class MapLoadWatch {
+  private cause: MapUnavailable | null = null;
+  private waitedOut = false;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly tell: (cause: MapUnavailable | null) => void,
+    private readonly offline: () => boolean,
+    private readonly signal?: AbortSignal,
+  ) {
+    this.timer = setTimeout(() => {
+      this.waitedOut = true;
+      this.report(this.causeOf(undefined));
+    }, MAP_LOAD_TIMEOUT_MS);
+    signal?.addEventListener('abort', () => clearTimeout(this.timer), { once: true });
+  }
+
+  /** Something the map needs could not be had: the first cause is the one told. */
+  failed(err: unknown): void {
+    clearTimeout(this.timer);
+    // Whatever is drawn from now on, a part of it is missing.
+    this.waitedOut = false;
+    if (this.cause === null) {
+      this.report(this.causeOf(err));
+    }
+  }
+
+  /** The map has drawn its first whole view. */
+  drawn(): void {
+    clearTimeout(this.timer);
+    if (this.waitedOut) {
+      this.waitedOut = false;
+      this.report(null);
+    }
+  }
+
+  private report(cause: MapUnavailable | null): void {
+    if (cause !== this.cause && !this.signal?.aborted) {
+      this.cause = cause;
+      this.tell(cause);
+    }
+  }
+
+  /**
+   * No network: the phone says it is offline, or a request failed before any server answered
+   * (the library's request errors then carry the status 0). Anything else, the wait running out
+   * among them, is down to a server.
+   */
+  private causeOf(err: unknown): MapUnavailable {
+    const status = (err as { status?: unknown } | undefined)?.status;
+    return this.offline() || status === 0 ? 'hors-connexion' : 'serveur';
   }
 }

@@ -3,6 +3,7 @@ import { Component, inject, provideEnvironmentInitializer } from '@angular/core'
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { screen } from '@testing-library/dom';
 import { deferred, settle } from '../../testing/deferred';
@@ -17,6 +18,12 @@ class Ecran {}
 class Contenu {}
 
 type HardwareBack = (next: () => void) => void;
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
 
 /**
  * One of the toolkit's modals or alerts as the service gets it: an element with the toolkit's
@@ -65,9 +72,16 @@ const DIALOGS: Dialogs = {
   viewer: { load: () => Promise.reject(new Error('no viewer here')), label: 'Document' },
 };
 
-/** The real router and overlays over a browser-like history, at /a then /b, with the hardware back caught. */
-async function setup() {
-  const history = new FakeHistory('/a');
+/**
+ * The real router and overlays over a browser-like history, at /a then /b, with the hardware back
+ * caught; after the entries at `earlier`, when given, as an earlier page load leaves them.
+ */
+async function setup(earlier: readonly string[] = []) {
+  const [first = '/a', ...others] = earlier;
+  const history = new FakeHistory(first);
+  for (const url of [...others, ...(earlier.length > 0 ? ['/a'] : [])]) {
+    history.pushState({ navigationId: 9 }, '', url);
+  }
   const hardware: [priority: number, handler: HardwareBack][] = [];
   const modals: ReturnType<typeof toolkitOverlay>[] = [];
   const alerts: ReturnType<typeof toolkitOverlay>[] = [];
@@ -77,7 +91,7 @@ async function setup() {
       modals.push(toolkitOverlay('modal'));
       return Promise.resolve(modals[modals.length - 1].overlay);
     }),
-    alert: vi.fn((options: { header: string; buttons: { text: string; handler: () => unknown }[] }) => {
+    alert: vi.fn((options: { header: string; message?: string; buttons: AlertButton[] }) => {
       void options;
       alerts.push(toolkitOverlay('alert'));
       return Promise.resolve(alerts[alerts.length - 1].overlay);
@@ -92,7 +106,10 @@ async function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformLocation, useValue: history },
-      provideRouter(['a', 'b', 'c'].map((path) => ({ path, component: Ecran }))),
+      provideRouter([
+        { path: '', redirectTo: 'a', pathMatch: 'full' },
+        ...['a', 'b', 'c', 'c/:n', 'd'].map((path) => ({ path, component: Ecran })),
+      ]),
       provideOverlays(DIALOGS),
       // Whatever makes the router's location early, as the app's start-up may: the filter still hears first.
       provideEnvironmentInitializer(() => inject(Location)),
@@ -300,6 +317,121 @@ describe('Overlays and the system back', () => {
   });
 });
 
+describe('Overlays: screens left for good', () => {
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  const cs = (path: string) => path.startsWith('/c');
+
+  // From /b: how the screens to leave were reached, and the history once /d opens after them.
+  it.each<{
+    name: string;
+    earlier?: string[];
+    reach: (s: Setup) => Promise<unknown>;
+    leaves: typeof cs;
+    trail: string[];
+  }>([
+    {
+      name: 'screens pushed one after the other',
+      reach: async ({ router }) => {
+        await router.navigateByUrl('/c');
+        await router.navigateByUrl('/c/1');
+      },
+      leaves: cs,
+      trail: ['/a', '/b', '*/d'],
+    },
+    {
+      name: 'a back among them, then another screen',
+      reach: async ({ router, history, until, started }) => {
+        await router.navigateByUrl('/c');
+        await router.navigateByUrl('/c/1');
+        history.back();
+        await until(() => started.at(-1) === '/c');
+        await router.navigateByUrl('/c/2');
+      },
+      leaves: cs,
+      trail: ['/a', '/b', '*/d'],
+    },
+    {
+      name: 'one screen in place of another',
+      reach: async ({ router }) => {
+        await router.navigateByUrl('/c');
+        await router.navigateByUrl('/c/1', { replaceUrl: true });
+      },
+      leaves: cs,
+      trail: ['/a', '/b', '*/d'],
+    },
+    {
+      name: 'an overlay’s entry among them',
+      reach: async ({ router, overlay }) => {
+        await router.navigateByUrl('/c');
+        overlay();
+        await router.navigateByUrl('/c/1');
+      },
+      leaves: cs,
+      trail: ['/a', '/b', '*/d'],
+    },
+    {
+      name: 'every screen of this page load: the start takes the first entry’s place',
+      reach: ({ router }) => router.navigateByUrl('/c'),
+      leaves: () => true,
+      trail: ['/a', '*/d'],
+    },
+    {
+      name: 'after an earlier page load’s entries, which stay',
+      earlier: ['/c/7', '/c/8'],
+      reach: ({ router }) => router.navigateByUrl('/c'),
+      leaves: () => true,
+      trail: ['/c/7', '/c/8', '/a', '*/d'],
+    },
+    {
+      name: 'on an entry this page load did not write, under which nothing is known',
+      earlier: ['/c/7'],
+      reach: async ({ history, until, started }) => {
+        history.historyGo(-2);
+        await until(() => started.at(-1) === '/c/7');
+      },
+      leaves: cs,
+      trail: ['/a', '*/d'],
+    },
+    {
+      name: 'none: the screen shown is not one to leave',
+      reach: () => Promise.resolve(),
+      leaves: cs,
+      trail: ['/a', '/b', '*/d'],
+    },
+  ])('$name', async ({ earlier, reach, leaves, trail }) => {
+    const context = await setup(earlier);
+    const { history, overlays, router, heard, until, overlay } = context;
+    await reach(context);
+    const dialog = overlay();
+    expect(await overlays.closeAndGo('/d', 'forward', leaves)).toBe(true);
+    expect(dialog.closes).toEqual([1]);
+    await until(() => history.current.url === '/d');
+    expect(history.trail).toEqual(trail);
+    expect(router.url).toBe('/d');
+    // The traversals were the overlays' own: the router only went to the screens it was sent to.
+    expect(heard.filter((url) => url !== '/c/7' && url !== '/c')).toEqual([]);
+  });
+
+  it('a screen before them that cannot open (its code not loading offline) is logged, and the new screen opens', async () => {
+    const { history, router, overlays, log, until } = await setup();
+    await router.navigateByUrl('/c');
+    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockRejectedValueOnce(new Error('offline'));
+    expect(await overlays.closeAndGo('/d', 'forward', cs)).toBe(true);
+    await until(() => history.current.url === '/d');
+    expect(router.url).toBe('/d');
+    expect(log.error).toHaveBeenCalledWith('Overlays: leaving the screens before', expect.any(Error));
+  });
+
+  it('a back from the new screen returns to the screen before those left, which the router shows', async () => {
+    const { history, router, overlays, started, until } = await setup();
+    await router.navigateByUrl('/c');
+    await overlays.closeAndGo('/d', 'forward', cs);
+    history.back();
+    await until(() => started.at(-1) === '/b' && router.url === '/b');
+    expect(history.trail).toEqual(['/a', '*/b', '/d']);
+  });
+});
+
 describe('Overlays: dialogs and the chooser', () => {
   it('a dialog is created with its parameters, named on its host, its entry pushed; its own close takes it off', async () => {
     const { overlays, create, modals, history, until } = await setup();
@@ -350,11 +482,56 @@ describe('Overlays: dialogs and the chooser', () => {
     expect(chooser.getAttribute('aria-modal')).toBe('true');
     expect(['aria-modal', 'aria-labelledby'].map((a) => alerts[0].wrapper.getAttribute(a))).toEqual([null, null]);
 
-    expect(options.buttons[0].handler()).toBe(false);
+    expect(options.buttons[0].handler?.()).toBe(false);
     expect(choose).toHaveBeenCalledOnce();
     void overlays.closeAndGo('/c');
     await closed;
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { answer: 'Effacer', index: 1, confirmed: true },
+    { answer: 'Annuler', index: 0, confirmed: false },
+  ])(
+    'a question over an open dialog is a named alert dialog; "$answer" settles it $confirmed',
+    async ({ index, confirmed }) => {
+      const { overlays, create, alerts, log, history, until } = await setup();
+      overlays.openDialog('actualiteDetail', {});
+      await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+      const question = { title: 'Effacer ?', message: 'Tout sera effacé.', cancel: 'Annuler', confirm: 'Effacer' };
+      const answered = overlays.ask(question);
+      // A second tap meanwhile asks nothing, and nothing is confirmed by it.
+      expect(await overlays.ask(question)).toBe(false);
+      expect(log.debug).toHaveBeenCalledOnce();
+      await screen.findByRole('alertdialog', { name: 'Effacer ?' });
+      const [options] = create.alert.mock.calls[0];
+      expect(options).toMatchObject({ header: 'Effacer ?', message: 'Tout sera effacé.' });
+      expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Annuler', 'cancel'],
+        ['Effacer', 'destructive'],
+      ]);
+
+      // The toolkit runs the button's handler, then closes the alert.
+      options.buttons[index].handler?.();
+      void alerts[0].overlay.dismiss(undefined, options.buttons[index].role);
+      expect(await answered).toBe(confirmed);
+      // Its entry is taken off; the dialog beneath is still open, with its own.
+      await until(() => history.index === 2);
+      expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
+    },
+  );
+
+  it('the system back closes a question alone, unconfirmed', async () => {
+    const { overlays, history, until } = await setup();
+    overlays.openDialog('actualiteDetail', {});
+    await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
+    const answered = overlays.ask({ title: 'Effacer ?', message: '', cancel: 'Annuler', confirm: 'Effacer' });
+    await screen.findByRole('alertdialog');
+    await until(() => history.entries.length === 4);
+    history.back();
+    expect(await answered).toBe(false);
+    await until(() => screen.queryByRole('alertdialog') === null);
+    expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
   });
 
   it('shows one overlay at a time, from the tap until it has closed', async () => {

@@ -10,7 +10,8 @@ import {
   provideEnvironmentInitializer,
   runInInjectionContext,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -40,6 +41,14 @@ export type Navigation = 'route' | 'forward' | 'root';
 export interface Choice {
   readonly text: string;
   readonly choose: () => unknown;
+}
+
+/** A question asked before something that cannot be undone: its title, its text and its two answers. */
+export interface Question {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
 }
 
 const DIALOGS = new InjectionToken<Dialogs>('DIALOGS');
@@ -80,7 +89,9 @@ interface Shown {
  * Going back is asynchronous, and an entry pushed meanwhile would be undone by it: while our own
  * back is on its way, the overlays' history writes wait for it to land. A control that closes its
  * overlay and opens another screen says so (`closeAndGo`): the overlay's entry is taken off before
- * the router writes the new screen's, which leaves one entry either way.
+ * the router writes the new screen's, which leaves one entry either way. `closeAndGo` may also
+ * leave the screens under the overlay for good (a completed order's); for that, this service tells
+ * the history which screen each entry holds, as the router writes it or lands on it.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -95,6 +106,8 @@ export class Overlays {
    * or a tap while the overlay's code loads) opens nothing.
    */
   private readonly opening = new OneAtATime();
+  /** A question asked over an open overlay, until it is answered. */
+  private readonly asking = new OneAtATime();
   private readonly shown: Shown[] = [];
   private opened = 0;
   /** Our own back has not landed yet: the popstate it brings is ours. */
@@ -104,6 +117,16 @@ export class Overlays {
 
   constructor() {
     this.history.filter((landed) => this.claims(landed));
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        const navigation = this.router.currentNavigation();
+        if (navigation && navigation.trigger !== 'imperative') {
+          this.history.routed(event.urlAfterRedirects, 'traversed');
+        } else if (!navigation?.extras.skipLocationChange) {
+          this.history.routed(event.urlAfterRedirects, navigation?.extras.replaceUrl ? 'replaceUrl' : 'written');
+        }
+      }
+    });
   }
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
@@ -131,10 +154,8 @@ export class Overlays {
 
   /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
   openChooser(title: string, choices: readonly Choice[]): Promise<void> {
-    return this.show(title, async () => {
-      // The alert component weighs more than the first screen's own code: fetched at first use.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
+    return this.show(title, () =>
+      this.alert({
         header: title,
         buttons: choices.map(({ text, choose }) => ({
           text,
@@ -143,12 +164,35 @@ export class Overlays {
             return false;
           },
         })),
-        // The host carries the role and name; the inner wrapper must not announce a second one.
-        htmlAttributes: { role: 'none' },
-      });
-      named(alert, 'alertdialog', title, alert.querySelector('.alert-wrapper'));
-      return alert;
-    });
+      }),
+    );
+  }
+
+  /**
+   * Asks `question` over the overlay on top, which stays open beneath it; the system back closes
+   * the question alone. One question at a time: another meanwhile asks nothing and settles false.
+   * Settles true once it was confirmed, false once it was not.
+   */
+  ask(question: Question): Promise<boolean> {
+    let confirmed = false;
+    let closed = Promise.resolve();
+    const ran = this.asking.run(
+      () =>
+        (closed = this.present(question.title, () =>
+          this.alert({
+            header: question.title,
+            message: question.message,
+            buttons: [
+              { text: question.cancel, role: 'cancel' },
+              { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
+            ],
+          }),
+        )),
+    );
+    if (!ran) {
+      this.log.debug(`Overlay "${question.title}": the question is already asked`);
+    }
+    return closed.then(() => confirmed);
   }
 
   /**
@@ -177,8 +221,14 @@ export class Overlays {
   /**
    * Closes the overlay on top and opens the screen at `url`: its entry is taken off first, and the
    * new screen's comes after it. Settles as the navigation does.
+   *
+   * With `leaves`, the screen under the overlay, and those before it whose paths `leaves` accepts,
+   * are left for good first: the history goes back over their entries, and the stack goes back to
+   * the screen the customer saw before them, in that screen's entry, so that no back of any kind
+   * shows them again; the new screen comes after it. When nothing of this page comes before them,
+   * the start of the app takes the first entry's place.
    */
-  closeAndGo(url: string, navigation: Navigation = 'route'): Promise<boolean> {
+  closeAndGo(url: string, navigation: Navigation = 'route', leaves?: (path: string) => boolean): Promise<boolean> {
     const top = this.shown.at(-1);
     if (top) {
       this.release(top);
@@ -186,7 +236,14 @@ export class Overlays {
     }
     return new Promise<boolean>((resolve, reject) => {
       this.whenBackLanded(() => {
-        this.go(url, navigation).then(resolve, reject);
+        const next = () => this.go(url, navigation);
+        // Offline, the code of the screen before them may not load: the next screen opens all the same.
+        const shown = leaves
+          ? this.leave(leaves)
+              .catch((err: unknown) => this.log.error('Overlays: leaving the screens before', err))
+              .then(next)
+          : next();
+        shown.then(resolve, reject);
       });
     });
   }
@@ -234,6 +291,43 @@ export class Overlays {
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
     }
+  }
+
+  /** One of the toolkit's alerts, named on its host as an alert dialog by its title. */
+  private async alert(
+    options: Pick<NonNullable<Parameters<AlertController['create']>[0]>, 'message' | 'buttons'> & { header: string },
+  ): Promise<ToolkitOverlay> {
+    // The alert component weighs more than the first screen's own code: fetched at first use.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      ...options,
+      // The host carries the role and name; the inner wrapper must not announce a second one.
+      htmlAttributes: { role: 'none' },
+    });
+    named(alert, 'alertdialog', options.header, alert.querySelector('.alert-wrapper'));
+    return alert;
+  }
+
+  /**
+   * Goes back, unseen by the router, to the entry of the screen before those `leaves` accepts; then
+   * the stack goes back to that screen, in its entry and without a transition: it lies under the
+   * overlay that is closing, and the next screen opens over it.
+   */
+  private async leave(leaves: (path: string) => boolean): Promise<void> {
+    const before = this.history.before(leaves);
+    if (!before) {
+      return;
+    }
+    if (before.delta < 0) {
+      await new Promise<void>((landed) => {
+        this.whenBackLanded(() => {
+          this.backPending = true;
+          this.afterBack.push(landed);
+          this.history.go(before.delta);
+        });
+      });
+    }
+    await this.navController.navigateBack(before.path ?? '/', { replaceUrl: true, animated: false });
   }
 
   private go(url: string, navigation: Navigation): Promise<boolean> {

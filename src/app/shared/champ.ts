@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -6,6 +17,7 @@ import {
   FormControl,
   FormGroup,
   FormGroupDirective,
+  FormSubmittedEvent,
   ReactiveFormsModule,
   type ValidationErrors,
   type ValidatorFn,
@@ -50,6 +62,10 @@ let suivant = 0;
  * A field of a form: its label, its input, and once the customer has left it or tried to submit
  * the form, while its value fails a rule, a hint of what it needs, tied to the input by
  * `aria-describedby` and marked by `aria-invalid`. It stands inside the form's `[formGroup]`.
+ *
+ * A submit of a form that fails (Enter in a field, or a tap on its greyed submit button, which is
+ * marked `aria-disabled` rather than disabled so that the tap reaches it) marks every field as
+ * left, and the first field that fails takes the focus.
  */
 @Component({
   selector: 'app-champ',
@@ -68,6 +84,7 @@ let suivant = 0;
       <span class="champ-libelle">{{ champ().libelle }}</span>
       @if (champ().type === 'textarea') {
         <textarea
+          #saisie
           rows="3"
           [id]="id"
           [formControlName]="champ().nom"
@@ -79,6 +96,7 @@ let suivant = 0;
         ></textarea>
       } @else {
         <input
+          #saisie
           [id]="id"
           [type]="champ().type"
           [formControlName]="champ().nom"
@@ -102,6 +120,7 @@ export class ChampFormulaire implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly champ = input.required<Champ>();
+  private readonly saisie = viewChild.required<ElementRef<HTMLInputElement | HTMLTextAreaElement>>('saisie');
 
   protected readonly id = `champ-${++suivant}`;
   protected readonly obligatoire = computed(() => this.champ().regles.includes(OBLIGATOIRE));
@@ -126,7 +145,25 @@ export class ChampFormulaire implements OnInit {
       // Leaving the field, typing, and a submit (on the form's own events) all change what shows.
       merge(this.controle.events, this.formulaire.form.events)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => this.changements.update((n) => n + 1));
+        .subscribe((event) => {
+          if (event instanceof FormSubmittedEvent) {
+            this.refuse();
+          }
+          this.changements.update((n) => n + 1);
+        });
+    }
+  }
+
+  /** The form was submitted: failing, this field shows what it needs, and the first such takes the focus. */
+  private refuse(): void {
+    const controle = this.controle;
+    if (!controle?.invalid) {
+      return;
+    }
+    controle.markAsTouched();
+    const controles = Object.values(this.formulaire.form.controls);
+    if (controles.find((c) => c.invalid) === controle) {
+      this.saisie().nativeElement.focus();
     }
   }
 

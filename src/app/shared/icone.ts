@@ -1,11 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { add, arrowBack, arrowRedo, closeCircle, download, menu, open, pin, remove, send } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  arrowRedo,
+  close,
+  closeCircle,
+  createOutline,
+  download,
+  menu,
+  open,
+  pin,
+  remove,
+  send,
+  trashOutline,
+} from 'ionicons/icons';
 
 /** Every icon the app shows, under the name its layouts use: adding one is one line here (and its import). */
 export const ICONES = {
   add,
   'arrow-round-back': arrowBack,
+  close,
   'close-circle': closeCircle,
+  create: createOutline,
   download,
   menu,
   open,
@@ -13,6 +29,7 @@ export const ICONES = {
   redo: arrowRedo,
   remove,
   send,
+  trash: trashOutline,
 } as const satisfies Record<string, string>;
 
 export type NomIcone = keyof typeof ICONES;

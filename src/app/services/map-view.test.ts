@@ -1,0 +1,75 @@
+import { MAP_LOAD_TIMEOUT_MS, MapLoadWatch, type MapUnavailable } from './map-view';
+
+/** The library's error for a request: the status 0 when no server answered. */
+const requestError = (status: number) => Object.assign(new Error(`AJAXError (${String(status)})`), { status });
+
+type Step = { fail: unknown } | 'draw' | 'wait' | 'leave';
+
+function watch(steps: Step[], offline = false): (MapUnavailable | null)[] {
+  const told: (MapUnavailable | null)[] = [];
+  const leaving = new AbortController();
+  const watcher = new MapLoadWatch(
+    (cause) => told.push(cause),
+    () => offline,
+    leaving.signal,
+  );
+  for (const step of steps) {
+    if (step === 'draw') {
+      watcher.drawn();
+    } else if (step === 'wait') {
+      vi.advanceTimersByTime(MAP_LOAD_TIMEOUT_MS);
+    } else if (step === 'leave') {
+      leaving.abort();
+    } else {
+      watcher.failed(step.fail);
+    }
+  }
+  // Nothing more comes later, however long the screen stays.
+  vi.advanceTimersByTime(10 * MAP_LOAD_TIMEOUT_MS);
+  return told;
+}
+
+describe('MapLoadWatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Step[], boolean, (MapUnavailable | null)[]]>([
+    ['a map drawn in time', ['draw'], false, []],
+    ['a request no server answered', [{ fail: requestError(0) }], false, ['hors-connexion']],
+    ['a server answering with an error', [{ fail: requestError(503) }], false, ['serveur']],
+    ['a failure without a status (a library file)', [{ fail: new Error('no stylesheet') }], false, ['serveur']],
+    ['any failure while the phone is offline', [{ fail: requestError(503) }], true, ['hors-connexion']],
+    ['a server that does not answer', ['wait'], false, ['serveur']],
+    ['no answer while the phone is offline', ['wait'], true, ['hors-connexion']],
+    ['a slow server that answers after the wait', ['wait', 'draw'], false, ['serveur', null]],
+    [
+      'a failure, then the map drawn without what failed',
+      [{ fail: requestError(0) }, 'draw'],
+      false,
+      ['hors-connexion'],
+    ],
+    ['the wait run out, then a failure and a drawing', ['wait', { fail: requestError(0) }, 'draw'], false, ['serveur']],
+    [
+      'many failures: the first one is told',
+      [{ fail: requestError(500) }, { fail: requestError(0) }, { fail: requestError(404) }],
+      false,
+      ['serveur'],
+    ],
+    ['a screen left before the wait ran out', ['leave'], false, []],
+    ['a screen left, then a failure', ['leave', { fail: requestError(0) }], false, []],
+  ])('%s', (_case, steps, offline, told) => {
+    expect(watch(steps, offline)).toEqual(told);
+  });
+
+  it('waits about ten seconds before it calls the map missing', () => {
+    const told: (MapUnavailable | null)[] = [];
+    new MapLoadWatch(
+      (cause) => told.push(cause),
+      () => false,
+    );
+    vi.advanceTimersByTime(MAP_LOAD_TIMEOUT_MS - 1);
+    expect(told).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(told).toEqual(['serveur']);
+  });
+});
