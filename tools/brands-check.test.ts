@@ -35,7 +35,11 @@ describe("the look through another pack's build for the default brand", () => {
 
   it.each([
     ['the name', { 'chunk.js': 'title:"Commande — Morvane Cement"' }, /chunk\.js: ".*Morvane Cement/],
-    ['the name in capitals, with a no-break space', { 'chunk.js': 'h1:"MORVANE\u00a0CEMENT"' }, /chunk\.js: ".*MORVANE/],
+    [
+      'the name in capitals, with a no-break space',
+      { 'chunk.js': 'h1:"MORVANE\u00a0CEMENT"' },
+      /chunk\.js: ".*MORVANE/,
+    ],
     ['the short name as a word', { 'manifest.webmanifest': '{"short_name":"Morvane"}' }, /manifest\.webmanifest: /],
     [
       'the colour in the manifest',
