@@ -149,8 +149,10 @@ export async function readPack(id, brands = BRANDS_DIR) {
       checkBrandJson(json, () => logo, taken),
     );
   }
+  // The logo may stand in a folder of its own.
+  const logoEntry = typeof logoName === 'string' ? logoName.split('/')[0] : undefined;
   for (const entry of readdirSync(dir).filter((name) => !name.startsWith('.'))) {
-    if (!PACK_ENTRIES.includes(entry) && entry !== logoName) {
+    if (!PACK_ENTRIES.includes(entry) && entry !== logoEntry) {
       faults.push(
         `${at(entry)}: not part of a pack; remove it (a pack holds brand.json, its logo, content/, theme.json and images/).`,
       );

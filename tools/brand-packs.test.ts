@@ -100,6 +100,14 @@ describe('a faulty pack', () => {
     expect(faults.every((fault) => fault.split(': ')[0].includes('lac/'))).toBe(true);
   });
 
+  it('may keep its logo in a folder of its own', async () => {
+    pack('lac', { 'brand.json': { ...BRAND, LOGO: 'marque/logo.svg' } });
+    mkdirSync(join(brands, 'lac', 'marque'));
+    cpSync(LOGO, join(brands, 'lac', 'marque', 'logo.svg'));
+    rmSync(join(brands, 'lac', 'logo.svg'));
+    expect((await readPacks(brands)).faults).toEqual([]);
+  });
+
   it('may not share its app id with another pack, nor be named in capitals', async () => {
     pack('lac', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
     pack('lac-bis', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
