@@ -11,6 +11,9 @@ export const BRAND = BRAND_CONFIG_DEFAULT;
 /** The page header's title: the brand name in French capitals. */
 export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
 
+/** A text as a regular expression matches it, letter for letter. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Every path of the route table, in its order, as a person would type it. */
 export const ROUTE_PATHS = [
   '/home',
@@ -100,7 +103,7 @@ export const viewerPage = (viewer: Locator, numero: number) =>
 
 /** The document viewer shows its title and draws the form's first page. */
 export async function expectFormDrawn(viewer: Locator) {
-  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'Test Admission', exact: true })).toBeVisible();
   const first = viewerPage(viewer, 1);
   await expect(first).toBeVisible();
   await expect.poll(() => inkedPixels(first.locator('canvas').first())).toBeGreaterThan(2000);

@@ -1,7 +1,8 @@
-// Production build into www/: checks the brand record and the build settings first, derives the
-// brand's page, manifest and icons (scripts/brand-files.mjs), then hands the map settings to the
-// compiler as constants, and puts the built index.html under the Content-Security-Policy computed
-// from the map style setting. Extra arguments go to `ng build`.
+// Production build into www/ of the brand pack `BRAND` names (the default pack without it): checks
+// the build settings and every pack first, writes what the app takes from the pack into .brand/
+// (scripts/brand-files.mjs), then hands the map settings to the compiler as constants, and puts the
+// built index.html under the Content-Security-Policy computed from the map style setting. Extra
+// arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,17 +10,21 @@ import { contentSecurityPolicy, securePage } from '../tools/content-policy.ts';
 import { mapSettings } from '../tools/map-settings.ts';
 import { patchServiceWorkerManifest } from '../tools/service-worker-manifest.ts';
 import { writeBrandFiles } from './brand-files.mjs';
-import { brandFaults } from './shared.mjs';
 
 const settings = mapSettings(process.env);
-const faults = [...(await brandFaults()), ...settings.faults];
-if (faults.length > 0) {
-  console.error(`Build stopped, bad brand record or build setting:\n- ${faults.join('\n- ')}`);
+if (settings.faults.length > 0) {
+  console.error(`Build stopped, bad build setting:\n- ${settings.faults.join('\n- ')}`);
   process.exit(1);
 }
 const policy = contentSecurityPolicy(settings.styleUrl);
 
-await writeBrandFiles();
+try {
+  const pack = await writeBrandFiles();
+  console.log(`Building the pack brands/${pack.id}/ ("${pack.record.NOM}").`);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 const defines = [`ngBuildMapApiKey=${JSON.stringify(settings.key)}`];
 if (settings.style) {
   defines.push(`ngBuildMapStyleUrl=${JSON.stringify(settings.style)}`);

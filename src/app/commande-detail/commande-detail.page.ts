@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
+import { type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';

@@ -1,4 +1,4 @@
-import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '../../content/contact';
+import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '@brand/content/contact';
 import { desactive as hearsDisabled, within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ContactPage } from './contact.page';
@@ -109,7 +109,7 @@ describe('ContactPage', () => {
     expect(statut()).toBe(ENVOYE);
   });
 
-  it('shows the company heading in the brand colour and the five contacts in their form', async () => {
+  it('shows the company heading in the brand colour and every contact in its form', async () => {
     const { screen } = await renderContact({ COULEUR: '#7A1F5C' });
     const heading = screen.getByRole('heading', { name: CONTACT_SOCIETE.titre });
     expect(heading.style.color).toBe('rgb(122, 31, 92)');
@@ -117,7 +117,7 @@ describe('ContactPage', () => {
     const contacts = within(screen.getAllByRole('list').at(-1)!).getAllByRole('listitem');
     const lignes = contacts.map((li) => li.textContent.trim());
     expect(lignes.map((l) => l.split(' - ')[0])).toEqual(CONTACT_SOCIETE.contacts.map((c) => c.role));
-    expect(lignes).toHaveLength(5);
+    expect(lignes).toHaveLength(CONTACT_SOCIETE.contacts.length);
     for (const ligne of lignes) {
       expect(ligne).toMatch(/^[^-]+ - [^[\]]+ \[ [^\s@]+@[^\s@]+ \]$/);
     }

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, type ContactMessage, ligneContact } from '../../content/contact';
+import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, type ContactMessage, ligneContact } from '@brand/content/contact';
 import { AdresseEmail } from '../shared/adresse-email';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { BackRow, PageHeader } from '../shared/page-header';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { INFORMATIONS_TEXTES as T } from '../../content/commande';
+import { INFORMATIONS_TEXTES as T } from '@brand/content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { estEcranDeCommande } from '../app.routes';
-import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/commande';
+import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Platform } from '@ionic/angular/platform';
 import { MAP_API_KEY } from '../../config/build-settings';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { POSITION_TEXTES } from '../../content/position';
+import { POSITION_TEXTES } from '@brand/content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { MapView, type MapUnavailable } from '../services/map-view';

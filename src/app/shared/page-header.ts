@@ -56,9 +56,12 @@ import { Icone } from './icone';
     app-page-header .no-band {
       --background: #ffffff;
     }
+    /* The text goes under the logo rather than split a word of the title: a wide logo and a long word
+       may not fit side by side, whatever the screen. */
     app-page-header .row {
       container-type: inline-size;
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
       padding: 4px 8px;
@@ -76,11 +79,15 @@ import { Icone } from './icone';
       max-width: 45cqi;
       object-fit: contain;
     }
+    /* As wide as its longest word at least, beside the logo when that fits; never wider than the row. */
     app-page-header .text {
-      min-width: 0;
+      flex: 1 0 min-content;
+      max-width: 100%;
     }
+    /* Its words whole: one wider than the header makes the title smaller instead (fitTitle). */
     app-page-header .title {
       margin: 0;
+      overflow-wrap: normal;
       font-size: 1.25rem;
       font-weight: 700;
       letter-spacing: 0.02em;
@@ -160,7 +167,9 @@ export class PageHeader {
       if (!frame || typeof ResizeObserver === 'undefined') {
         return;
       }
+      const title = header.querySelector<HTMLElement>('.title');
       const observer = new ResizeObserver(() => {
+        fitTitle(title);
         const height = frame.clientHeight;
         // A hidden page measures 0; it is measured again when it shows. The class goes on at
         // once, before the frame is painted, rather than with the next change detection.
@@ -177,6 +186,25 @@ export class PageHeader {
   protected onLogo(event: Event): void {
     event.preventDefault();
     this.back()?.();
+  }
+}
+
+/**
+ * A word of the title wider than the header's row (a long name in large text, in the narrow side
+ * menu) would be cut off or split: the title then gets just small enough for its longest word, and
+ * its own size again once there is room.
+ */
+function fitTitle(title: HTMLElement | null): void {
+  const row = title?.closest<HTMLElement>('.row');
+  if (!title || !row) {
+    return;
+  }
+  title.style.fontSize = '';
+  const style = getComputedStyle(row);
+  const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  if (room > 0 && title.scrollWidth > room + 1) {
+    const size = parseFloat(getComputedStyle(title).fontSize);
+    title.style.fontSize = `${Math.floor((size * room) / title.scrollWidth)}px`;
   }
 }
 
