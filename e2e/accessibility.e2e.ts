@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { CONDITIONS_INSCRIPTION } from '@brand/content/distributeur';
+import { PRODUITS } from '@brand/content/produits';
 import {
   BRAND,
   COMMANDES,
@@ -153,7 +154,7 @@ interface Case {
   geolocation?: { latitude: number; longitude: number };
   /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
   top?: string;
-  /** Theme colour of the header title on top (default primary; the band varies too, see header-hosts); null: no header. */
+  /** Theme colour of the header title on top (default primary; the band varies too, as each host's template says); null: no header. */
   tint?: Tint | null;
   /**
    * Text on top that wraps over the screen beneath (the side menu's title and tagline): axe finds
@@ -196,7 +197,7 @@ const screens: Case[] = [
     name: 'produit',
     path: '/produit',
     title: brand('Produits'),
-    reach: (p) => expect(p.getByRole('link', { name: /Ciment/ }).first()).toBeVisible(),
+    reach: (p) => expect(p.getByRole('link', { name: PRODUITS[0].text, exact: true })).toBeVisible(),
   },
   {
     name: 'rse',
@@ -295,8 +296,10 @@ const overlays: Case[] = [
     path: '/home',
     reach: async (p) => {
       await p.getByRole('tab', { name: 'PRODUIT' }).click();
-      await p.getByRole('link', { name: 'Ciment 42,5 R (CEM II-AL)' }).click();
-      await expect(p.getByRole('dialog').getByRole('heading', { name: 'Ciment 42,5 R (CEM II-AL)' })).toBeVisible();
+      await p.getByRole('link', { name: 'Ciment 42,5 R (CEM II-AL)', exact: true }).click();
+      await expect(
+        p.getByRole('dialog').getByRole('heading', { name: 'Ciment 42,5 R (CEM II-AL)', exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -314,7 +317,7 @@ const overlays: Case[] = [
     tint: null,
     path: '/home',
     reach: async (p) => {
-      await p.getByRole('link', { name: 'Commander' }).click();
+      await p.getByRole('link', { name: 'Commander', exact: true }).click();
       await expect(p.getByRole('alertdialog', { name: 'Choisissez votre type de commande' })).toBeVisible();
     },
   },
@@ -323,7 +326,7 @@ const overlays: Case[] = [
     top: 'ion-modal',
     path: '/home',
     reach: async (p) => {
-      await p.getByRole('link', { name: 'Commander' }).click();
+      await p.getByRole('link', { name: 'Commander', exact: true }).click();
       await p.getByRole('button', { name: 'Particulier' }).click();
       await p.getByRole('button', { name: 'Par tonnes' }).click();
       await p

@@ -1,5 +1,5 @@
 import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
-import { PRODUITS_COMMANDE } from '../src/content/commande';
+import { PRODUITS_COMMANDE } from '@brand/content/commande';
 import {
   BRAND,
   COMMANDES,

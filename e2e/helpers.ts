@@ -5,7 +5,7 @@ import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextFiel
 import { doubleText } from './measures';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
-import { PRODUITS_COMMANDE } from '../src/content/commande';
+import { PRODUITS_COMMANDE } from '@brand/content/commande';
 
 /** The brand of the build under test: tests read it from the record and never spell it out. */
 export const BRAND = BRAND_CONFIG_DEFAULT;
@@ -13,6 +13,9 @@ export const BRAND = BRAND_CONFIG_DEFAULT;
 export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
 /** The channels the brand takes orders by; none for a brand whose orders end on the phone. */
 export const COMMANDES = BRAND.COMMANDES?.email || BRAND.COMMANDES?.whatsapp ? BRAND.COMMANDES : undefined;
+
+/** A text as a regular expression matches it, letter for letter. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Every path of the route table, in its order, as a person would type it. */
 export const ROUTE_PATHS = [
@@ -243,7 +246,7 @@ export const viewerPage = (viewer: Locator, numero: number) =>
 
 /** The document viewer shows its title and draws the form's first page. */
 export async function expectFormDrawn(viewer: Locator) {
-  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'Test Admission', exact: true })).toBeVisible();
   const first = viewerPage(viewer, 1);
   await expect(first).toBeVisible();
   await expect.poll(() => inkedPixels(first.locator('canvas').first())).toBeGreaterThan(2000);

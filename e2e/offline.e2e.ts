@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { viewDistributorForm, DETAILS, fillFields } from './helpers';
 
 // The production build registers the service worker; this journey is the one that needs it.
@@ -59,7 +59,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
 
   // The one visit with network: the worker takes the page over and caches what it prefetches.
   await page.goto('/home');
-  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
   await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
@@ -77,7 +77,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
   // An individual's order by tonnes, from a cold start on the order screen.
   await page.goto('/commande/particulier');
   await page.getByRole('button', { name: 'Par tonnes' }).click();
-  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toBeVisible();
   const produit = page.getByRole('group', { name: '32.5R Ciment (CEM II / B-LL)' });
   await produit.getByRole('button', { name: 'Ajouter' }).click();
   await expect(produit.getByText('Nombre commande: 1 tonnes')).toBeVisible();
@@ -101,7 +101,7 @@ test('after one visit, ordering, the distributor form and the contact form all w
   const before = requested.length;
   await page.getByRole('button', { name: 'CONTACT' }).click();
   await expect(page).toHaveURL(/\/contact$/);
-  await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
+  await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre, exact: true })).toBeVisible();
   const chunk = `/${contactChunks[0]}`;
   expect(requested.slice(0, before), 'the contact code is not fetched before its screen opens').not.toContain(chunk);
   expect(requested.slice(before)).toContain(chunk);

@@ -50,7 +50,7 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-const heading = (page: Page) => page.getByRole('heading', { name: TITRE }).first();
+const heading = (page: Page) => page.getByRole('heading', { name: TITRE, exact: true }).first();
 
 /** Closes the open dialog by its back arrow. */
 async function backFromDialog(page: Page): Promise<void> {
@@ -117,8 +117,8 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await backFromDialog(page);
     await page.getByRole('tab', { name: 'PRODUIT', exact: true }).click();
-    await page.getByRole('link', { name: PRODUIT }).click();
-    await expect(page.getByRole('dialog').getByRole('heading', { name: PRODUIT })).toBeVisible();
+    await page.getByRole('link', { name: PRODUIT, exact: true }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: PRODUIT, exact: true })).toBeVisible();
     await backFromDialog(page);
     await page.getByRole('tab', { name: 'RSE', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'RSE', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -132,7 +132,7 @@ test.describe('content security policy', () => {
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
 
     // The order: chooser, order screen, summary, customer details dialog (left by its back arrow).
-    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('link', { name: 'Commander', exact: true }).click();
     await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
     await expect(page).toHaveURL(/\/commande\/particulier$/);
     await page.getByRole('button', { name: 'Par tonnes' }).click();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { descriptionApplication } from '../src/content/application';
+import { descriptionApplication } from '@brand/content/application';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
 import { APP_ICONS, FOND, indexHtml, shortName, splashLogoSize, webManifest } from './installed-app';
 

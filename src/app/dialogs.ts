@@ -1,4 +1,4 @@
-import { ENVOI_TEXTES } from '../content/envoi';
+import { ENVOI_TEXTES } from '@brand/content/envoi';
 import { type Dialogs } from './services/overlays';
 
 /** The dialogs of the app, registered at the root so that any screen can open them by name. */

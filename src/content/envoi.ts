@@ -1,7 +1,7 @@
 /** Texts of the sheet that hands a completed order to the customer's own e-mail, WhatsApp or share sheet. */
 export const ENVOI_TEXTES = {
   titre: 'Envoyer la commande',
-  intro: 'Votre commande s’ouvre dans l’application choisie, prête à partir : il ne vous reste qu’à l’envoyer.',
+  intro: 'Votre commande s’ouvre dans l’application choisie, prête à partir\u00a0: il ne vous reste qu’à l’envoyer.',
   parEmail: 'Par e-mail',
   parWhatsapp: 'Par WhatsApp',
   partager: 'Partager',

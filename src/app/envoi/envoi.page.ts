@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type Commandes } from '../../config/brand-config';
-import { ENVOI_TEXTES } from '../../content/envoi';
+import { ENVOI_TEXTES } from '@brand/content/envoi';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { ShareSheet } from '../services/share-sheet';

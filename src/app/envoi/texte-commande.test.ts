@@ -1,4 +1,4 @@
-import { type ProduitCommande } from '../../content/commande';
+import { type ProduitCommande } from '@brand/content/commande';
 import { lienEmail, lienWhatsapp, quantiteEnMots, sujetCommande, texteCommande } from './texte-commande';
 
 /** Two products of the test's own, the second named as the order screen's list may name one. */

@@ -1,5 +1,5 @@
-import { COMMANDE_TEXTES, type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
-import { ENVOI_TEXTES, TEXTE_COMMANDE } from '../../content/envoi';
+import { COMMANDE_TEXTES, type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
+import { ENVOI_TEXTES, TEXTE_COMMANDE } from '@brand/content/envoi';
 import { montant, sommePanier, totalLigne } from '../commande-detail/pricing';
 
 const t = TEXTE_COMMANDE;

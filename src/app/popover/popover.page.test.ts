@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
-import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '../../content/commande';
+import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '@brand/content/commande';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive } from '../../testing/queries';

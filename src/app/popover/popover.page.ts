@@ -8,7 +8,7 @@ import { type Commandes } from '../../config/brand-config';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { estEcranDeCommande } from '../app.routes';
 import { sujetCommande, texteCommande } from '../envoi/texte-commande';
-import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/commande';
+import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
@@ -82,7 +82,10 @@ export class PopoverPage implements OnInit {
 
   protected readonly t = INFORMATIONS_TEXTES;
 
-  /** The cart, which the order's text lists; the total is held for the life of the dialog, and read by nothing. */
+  /**
+   * The summary hands over the whole order the dialog completes: `type` chooses the form, and the
+   * cart makes the order's text for a brand that takes orders; `total` is read by nothing.
+   */
   readonly panier = input<ProduitCommande[]>();
   readonly total = input<number | null>();
   readonly type = input<string | null>();
