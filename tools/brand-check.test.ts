@@ -141,7 +141,7 @@ describe('checkBrandJson', () => {
     ['a WhatsApp number alone', { COMMANDES: { whatsapp: '33612345678' } }],
     ['no order channel at all', { COMMANDES: {} }],
   ])('accepts %s', (_, change: Record<string, unknown>) => {
-    const nom = String(change['NOM'] ?? BRAND.NOM);
+    const nom = typeof change['NOM'] === 'string' ? change['NOM'] : BRAND.NOM;
     const focus = `${nom} ${'b'.repeat(FOCUS_MAX - [...nom].length - 2)}.`;
     expect(withBrand({ FOCUS: focus, ...change })).toEqual([]);
   });
