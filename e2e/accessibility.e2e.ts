@@ -418,6 +418,8 @@ const overlays: Case[] = [
           name: 'order hand-off sheet @brand',
           top: 'ion-modal[aria-label="Envoyer la commande"]',
           tint: null,
+          // Its texts wrap over the details dialog beneath, as the menu's over the screen.
+          overScreen: true,
           path: '/home',
           reach: async (p: Page) => void (await showHandoffSheet(p)),
         },
