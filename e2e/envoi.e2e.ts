@@ -33,7 +33,7 @@ const sheetOf = (page: Page) => page.getByRole('dialog', { name: SHEET });
 const detailsOf = (page: Page) => page.getByRole('dialog', { name: 'Vos informations' });
 
 /** A product's card on the order screen. */
-const card = (page: Page, name: string) => page.getByRole('group', { name });
+const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 /** An individual's cart by tonnes: product 1, 2 tonnes and 5 single units; product 2, 1 tonne. */
 async function individualCart(page: Page): Promise<[string, string][]> {
@@ -108,7 +108,7 @@ function expectedText(
   ].join('\n');
 }
 
-/** What a channel's link says: where it goes, the e-mail's subject, and the text, its lines ending in LF. */
+/** What a channel's link says: where it goes, the e-mail's subject, and the text it carries. */
 function decoded(href: string): { to: string; subject?: string | null; text: string | null } {
   const url = new URL(href);
   if (url.protocol === 'mailto:') {

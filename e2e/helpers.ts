@@ -174,7 +174,7 @@ export function keptByTheOrigin(page: Page): Promise<string[]> {
 export async function showHandoffSheet(page: Page): Promise<Locator> {
   await page.goto('/commande/entreprise');
   await page
-    .getByRole('group', { name: PRODUITS_COMMANDE[0].text.trim() })
+    .getByRole('group', { name: PRODUITS_COMMANDE[0].text.trim(), exact: true })
     .getByRole('button', { name: 'Ajouter' })
     .click();
   await page.getByRole('button', { name: 'Valider le panier' }).click();
