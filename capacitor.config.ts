@@ -1,10 +1,16 @@
-// The native apps for Android and iOS: `npm run native:sync` brings android/ and ios/ in step with
-// this file and the web build (see the README, "Native apps").
-import { BRAND_CONFIG_DEFAULT } from './src/config/brand-config';
+// The native apps for Android and iOS, of the brand pack `BRAND` names (the default pack without
+// it): `npm run native:sync` brings android/ and ios/ in step with this file and the web build (see
+// the README, "Native apps"). The Capacitor CLI loads this file on its own, from the checkout's root.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrandJson, DEFAULT_BRAND, appIdOf } from './tools/brand-check';
+
+const id = process.env['BRAND'] || DEFAULT_BRAND;
+const brand = JSON.parse(readFileSync(join(process.cwd(), 'brands', id, 'brand.json'), 'utf8')) as BrandJson;
 
 const config = {
-  appId: 'com.morvanecement.app',
-  appName: BRAND_CONFIG_DEFAULT.NOM,
+  appId: appIdOf(id, brand),
+  appName: brand.NOM,
   webDir: 'www',
   plugins: {
     // The app hides the splash itself once the platform is ready and its first screen is drawn;

@@ -1,31 +1,42 @@
-// Generates the distributor application form, src/assets/fichier/distributeur.pdf: two A4 pages
-// with fillable fields (text fields and check boxes) that any PDF reader can fill in and print.
-// The file itself says what the app's fill mode needs: each field's French name (its tooltip),
-// which fields hold a date or a number (the format actions readers know), and the form's sections
-// (one bookmark each, at the top of the section).
-// Usage: npm run form
+// Draws the distributor application form: two A4 pages with fillable fields (text fields and check
+// boxes) that any PDF reader can fill in and print. The file itself says what the app's fill mode
+// needs: each field's French name (its tooltip), which fields hold a date or a number (the format
+// actions readers know), and the form's sections (one bookmark each, at the top of the section).
+// The build runs it for the brand it is made of (scripts/brand-files.mjs), which writes what the
+// form takes of the brand into a JSON file:
+// Usage: node assets-src/distributeur-form.mjs <brand.json> <out.pdf>
+// where the JSON holds { nom, couleur, logo (a PNG), email, adresse, introduction, engagement }.
 // The dates in the file's metadata are fixed, so that running it again gives the same bytes.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { PDFDocument, PDFHexString, PDFName, PDFNull, PDFString, StandardFonts, TextAlignment, rgb } from 'pdf-lib';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const output = join(here, '..', 'src', 'assets', 'fichier', 'distributeur.pdf');
-const logoPath = join(here, '..', 'src', 'assets', 'images', 'logo.png');
-
-const EMAIL = 'distributeurs@morvanecement.com';
-const ADRESSE = 'Morvane Cement SA · 27, boulevard des Carriers · Immeuble Le Silo, 4e étage · Morvane-sur-Lys';
+const [input, output] = process.argv.slice(2);
+if (!input || !output) {
+  console.error('Usage: node assets-src/distributeur-form.mjs <brand.json> <out.pdf>');
+  process.exit(2);
+}
+/** @type {(text: string) => unknown} */
+const parseJson = JSON.parse;
+const BRAND =
+  /** @type {{ nom: string, couleur: string, logo: string, email: string, adresse: string, introduction: string, engagement: string }} */ (
+    parseJson(readFileSync(input, 'utf8'))
+  );
+const NOM = BRAND.nom;
+const EMAIL = BRAND.email;
+const ADRESSE = BRAND.adresse;
 const DATE = new Date('2025-03-01T09:00:00Z');
 /** What the tooltips of the company's own fields begin with. */
-const RESERVE = 'Réservé à Morvane Cement';
+const RESERVE = `Réservé à ${NOM}`;
 
 /** @type {[number, number]} */
 const A4 = [595.28, 841.89];
 const MARGIN = 42;
 const WIDTH = A4[0] - 2 * MARGIN;
 
-const BLEU = rgb(0, 0, 0x8b / 255);
+/** The brand's colour: the name, the section titles and the rules. */
+const [rouge, vert, bleu] = [1, 3, 5].map((i) => parseInt(BRAND.couleur.slice(i, i + 2), 16) / 255);
+const BLEU = rgb(rouge, vert, bleu);
 const ENCRE = rgb(0.12, 0.12, 0.14);
 const GRIS = rgb(0.36, 0.36, 0.4);
 const TRAIT = rgb(0.55, 0.57, 0.66);
@@ -34,12 +45,12 @@ const FOND_SECTION = rgb(0.9, 0.92, 0.98);
 const BLANC = rgb(1, 1, 1);
 
 const doc = await PDFDocument.create();
-doc.setTitle('Demande d’agrément distributeur – Morvane Cement', { showInWindowTitleBar: true });
-doc.setAuthor('Morvane Cement');
-doc.setSubject('Formulaire de demande pour devenir distributeur agréé de ciment Morvane Cement');
+doc.setTitle(`Demande d’agrément distributeur – ${NOM}`, { showInWindowTitleBar: true });
+doc.setAuthor(NOM);
+doc.setSubject(`Formulaire de demande pour devenir distributeur agréé de ciment ${NOM}`);
 doc.setKeywords(['distributeur', 'agrément', 'ciment', 'formulaire']);
 doc.setLanguage('fr-FR');
-doc.setCreator('Morvane Cement');
+doc.setCreator(NOM);
 doc.setProducer('pdf-lib');
 doc.setCreationDate(DATE);
 doc.setModificationDate(DATE);
@@ -47,7 +58,7 @@ doc.setModificationDate(DATE);
 const regular = await doc.embedFont(StandardFonts.Helvetica);
 const bold = await doc.embedFont(StandardFonts.HelveticaBold);
 const italic = await doc.embedFont(StandardFonts.HelveticaOblique);
-const logo = existsSync(logoPath) ? await doc.embedPng(readFileSync(logoPath)) : undefined;
+const logo = await doc.embedPng(readFileSync(BRAND.logo));
 const form = doc.getForm();
 
 /**
@@ -138,11 +149,14 @@ function formatOf(field, genre) {
 function newPage(numero, total) {
   const page = doc.addPage(A4);
   const top = A4[1] - MARGIN;
-  if (logo) {
-    page.drawImage(logo, { x: MARGIN, y: top - 52, width: 52, height: 52 });
-  }
-  const textX = MARGIN + (logo ? 64 : 0);
-  page.drawText('MORVANE CEMENT', { x: textX, y: top - 18, size: 17, font: bold, color: BLEU });
+  // The logo in its own proportions, 52 high at most and no wider than a square and a half.
+  const mark = logo.scaleToFit(78, 52);
+  page.drawImage(logo, { x: MARGIN, y: top - 52 + (52 - mark.height) / 2, ...mark });
+  const textX = MARGIN + mark.width + 12;
+  // A long name gets smaller rather than run into the box on the right.
+  const name = NOM.toLocaleUpperCase('fr-FR');
+  const nameSize = Math.min(17, (A4[0] - MARGIN - 150 - 12 - textX) / bold.widthOfTextAtSize(name, 1));
+  page.drawText(name, { x: textX, y: top - 18, size: nameSize, font: bold, color: BLEU });
   page.drawText('Demande d’agrément distributeur', { x: textX, y: top - 38, size: 13, font: bold, color: ENCRE });
   page.drawText(`Formulaire à remplir, signer et renvoyer à ${EMAIL}`, {
     x: textX,
@@ -154,7 +168,9 @@ function newPage(numero, total) {
   const refWidth = 150;
   const refX = A4[0] - MARGIN - refWidth;
   page.drawRectangle({ x: refX, y: top - 40, width: refWidth, height: 40, borderColor: TRAIT, borderWidth: 0.8 });
-  page.drawText('Réservé à Morvane Cement', { x: refX + 6, y: top - 12, size: 7, font: italic, color: GRIS });
+  // Within its box, however long the name it holds.
+  const reserveSize = Math.min(7, (refWidth - 12) / italic.widthOfTextAtSize(RESERVE, 1));
+  page.drawText(RESERVE, { x: refX + 6, y: top - 12, size: reserveSize, font: italic, color: GRIS });
   page.drawText('Dossier n°', { x: refX + 6, y: top - 30, size: 8, font: regular, color: ENCRE });
   page.drawLine({
     start: { x: refX + 48, y: top - 31 },
@@ -273,12 +289,7 @@ function paragraph(at, text, { font = regular, size = 9, color = ENCRE } = {}) {
 
 // Page 1: the company, its manager, its depot.
 const one = newPage(1, 2);
-paragraph(
-  one,
-  'Merci de votre intérêt pour la distribution de nos ciments. Remplissez ce formulaire à l’écran ou à la main, ' +
-    'en lettres capitales, puis joignez les pièces demandées en page 2. Les champs marqués * sont obligatoires.',
-  { color: GRIS },
-);
+paragraph(one, BRAND.introduction, { color: GRIS });
 
 section(one, '1. La société');
 row(one, [
@@ -401,13 +412,7 @@ for (const [name, label] of pieces) {
 two.y -= 6;
 
 section(two, '5. Engagement du demandeur');
-paragraph(
-  two,
-  'Je soussigné(e), agissant au nom de la société décrite en page 1, certifie l’exactitude des renseignements ' +
-    'fournis. En cas d’agrément, la société s’engage à acheter au minimum 200 tonnes de ciment Morvane Cement ' +
-    'par mois, à respecter les prix de vente conseillés et les conditions de stockage des sacs (à l’abri de ' +
-    'l’humidité, sur palettes), et à informer Morvane Cement de tout changement de gérant ou d’adresse.',
-);
+paragraph(two, BRAND.engagement);
 two.y -= checkbox(two, 'engagement_accepte', 'J’ai lu et j’accepte les engagements ci-dessus. *') + 12;
 row(two, [
   ['signature_lieu', 'Fait à *', 0.5, 'Lieu de la signature (fait à)'],
@@ -433,7 +438,7 @@ two.page.drawRectangle({
 });
 two.y -= 130;
 
-section(two, 'Cadre réservé à Morvane Cement');
+section(two, `Cadre réservé à ${NOM}`);
 row(two, [
   ['interne_recu_le', 'Dossier reçu le', 0.3, `${RESERVE}\u00a0: dossier reçu le`, 'date'],
   ['interne_suivi_par', 'Suivi par', 0.4, `${RESERVE}\u00a0: dossier suivi par`],

@@ -1,4 +1,5 @@
-// Renders the SVG sources of assets-src/images/ into the app's pictures in src/assets/images/.
+// Renders the SVG sources of assets-src/images/ into the app's pictures in src/assets/images/, and
+// the default brand pack's logo (brands/morvane/logo.png).
 // Each picture is drawn at about twice its display size, screenshotted by Chromium as PNG or JPEG
 // (by the output's extension), and must stay under MAX_BYTES so the app remains light on a phone.
 // Usage: npm run assets            (all pictures)
@@ -12,16 +13,17 @@ import { findChromium } from '../scripts/chromium.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const sources = join(here, 'images');
 const outputs = join(here, '..', 'src', 'assets', 'images');
+const root = join(here, '..');
 const MAX_BYTES = 80 * 1024;
 const JPEG_QUALITY = 80;
 
 /**
- * One entry per picture, drawn on white unless `transparent`. The app icons are not here: the
- * build makes them from the logo.
+ * One entry per picture, drawn on white unless `transparent`, into src/assets/images/ (or, with
+ * `root`, a path from the checkout's root). The app icons are not here: the build makes them from the logo.
  */
 const PICTURES = [
   // Drawn large enough for the app icons the build makes from it (scripts/app-assets.mjs).
-  { src: 'logo.svg', out: 'logo.png', width: 512, height: 512 },
+  { src: 'logo.svg', out: 'brands/morvane/logo.png', root: true, width: 512, height: 512 },
   { src: 'commande.svg', out: 'commande.jpg', width: 200, height: 140 },
   { src: 'distributeur.svg', out: 'distributeur.png', width: 200, height: 140 },
   { src: 'particulier.svg', out: 'particulier.png', width: 300, height: 225 },
@@ -76,7 +78,7 @@ async function main() {
         jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: Boolean(picture.transparent) },
       );
       await page.close();
-      const target = join(outputs, picture.out);
+      const target = join('root' in picture ? root : outputs, picture.out);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, image);
       const bytes = statSync(target).size;

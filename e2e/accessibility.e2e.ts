@@ -1,8 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { CONDITIONS_INSCRIPTION } from '../src/content/distributeur';
-import { BRAND, expectFormDrawn, offlineMap, showFillMode, showForm, TITRE } from './helpers';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { CONDITIONS_INSCRIPTION } from '@brand/content/distributeur';
+import { PRODUITS } from '@brand/content/produits';
+import {
+  BRAND,
+  COMMANDES,
+  expectFormDrawn,
+  offlineMap,
+  showFillMode,
+  showForm,
+  showHandoffSheet,
+  TITRE,
+} from './helpers';
 import { settled } from './measures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -144,7 +154,7 @@ interface Case {
   geolocation?: { latitude: number; longitude: number };
   /** What the reader sees on top: the screen (default) or the dialog or menu over it. */
   top?: string;
-  /** Theme colour of the header title on top (default primary; the band varies too, see header-hosts); null: no header. */
+  /** Theme colour of the header title on top (default primary; the band varies too, as each host's template says); null: no header. */
   tint?: Tint | null;
   /**
    * Text on top that wraps over the screen beneath (the side menu's title and tagline): axe finds
@@ -187,7 +197,7 @@ const screens: Case[] = [
     name: 'produit',
     path: '/produit',
     title: brand('Produits'),
-    reach: (p) => expect(p.getByRole('link', { name: /Ciment/ }).first()).toBeVisible(),
+    reach: (p) => expect(p.getByRole('link', { name: PRODUITS[0].text, exact: true })).toBeVisible(),
   },
   {
     name: 'rse',
@@ -286,8 +296,10 @@ const overlays: Case[] = [
     path: '/home',
     reach: async (p) => {
       await p.getByRole('tab', { name: 'PRODUIT' }).click();
-      await p.getByRole('link', { name: 'Ciment 42,5 R (CEM II-AL)' }).click();
-      await expect(p.getByRole('dialog').getByRole('heading', { name: 'Ciment 42,5 R (CEM II-AL)' })).toBeVisible();
+      await p.getByRole('link', { name: 'Ciment 42,5 R (CEM II-AL)', exact: true }).click();
+      await expect(
+        p.getByRole('dialog').getByRole('heading', { name: 'Ciment 42,5 R (CEM II-AL)', exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -305,7 +317,7 @@ const overlays: Case[] = [
     tint: null,
     path: '/home',
     reach: async (p) => {
-      await p.getByRole('link', { name: 'Commander' }).click();
+      await p.getByRole('link', { name: 'Commander', exact: true }).click();
       await expect(p.getByRole('alertdialog', { name: 'Choisissez votre type de commande' })).toBeVisible();
     },
   },
@@ -314,7 +326,7 @@ const overlays: Case[] = [
     top: 'ion-modal',
     path: '/home',
     reach: async (p) => {
-      await p.getByRole('link', { name: 'Commander' }).click();
+      await p.getByRole('link', { name: 'Commander', exact: true }).click();
       await p.getByRole('button', { name: 'Particulier' }).click();
       await p.getByRole('button', { name: 'Par tonnes' }).click();
       await p
@@ -399,6 +411,20 @@ const overlays: Case[] = [
       await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
     },
   },
+  // Only a brand that takes orders has it.
+  ...(COMMANDES
+    ? [
+        {
+          name: 'order hand-off sheet @brand',
+          top: 'ion-modal[aria-label="Envoyer la commande"]',
+          tint: null,
+          // Its texts wrap over the details dialog beneath, as the menu's over the screen.
+          overScreen: true,
+          path: '/home',
+          reach: async (p: Page) => void (await showHandoffSheet(p)),
+        },
+      ]
+    : []),
 ];
 
 test.describe('no WCAG 2.2 AA fault: axe, title contrast in its tint, touch targets, page title', () => {

@@ -1,17 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { PRESENTATION } from '../src/content/presentation';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { PRESENTATION } from '@brand/content/presentation';
 import { COULEUR_TEXTS, contrastNeeded } from '../tools/brand-check';
 import { APP_ICONS, APP_ICON_DIR, FOND } from '../tools/installed-app';
-import { BRAND, COULEUR, TITRE } from './helpers';
+import { BRAND, COULEUR, TITRE, escapeRegExp } from './helpers';
 import { SHOWN_SCREEN } from './measures';
 
 // What the brand record and its logo make of the app, whichever brand it is: `npm test` runs these
 // (tagged @brand) against the default build, `npm run check:release` against a build with a second
 // brand.
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The visible header logo in `scope`, its rendered box and the picture's own proportions. */
 async function logo(scope: Page | Locator) {

@@ -1,11 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
-import { BRAND, DETAILS, fillFields } from './helpers';
+import { PRODUITS_COMMANDE } from '@brand/content/commande';
+import { BRAND, DETAILS, fillFields, sendOrder } from './helpers';
 
-const PRODUIT_1 = '32.5R Ciment (CEM II / B-LL)';
-const PRODUIT_2 = 'Ciment 42,5 R (CEM II-AL)';
+/** The order screen's first two products, as their cards are named, and their unit prices. */
+const [PRODUIT_1, PRODUIT_2] = PRODUITS_COMMANDE.map((p) => p.text.trim());
+const [PRIX_1, PRIX_2] = PRODUITS_COMMANDE.map((p) => p.prix);
 
 function carte(page: Page, nom: string) {
-  return page.getByRole('group', { name: nom });
+  return page.getByRole('group', { name: nom, exact: true });
 }
 
 const remplir = (page: Page, valeurs: Record<string, string>) => fillFields(page.getByRole('dialog'), valeurs);
@@ -13,7 +15,7 @@ const remplir = (page: Page, valeurs: Record<string, string>) => fillFields(page
 /** From the home screen's tile and its chooser to the order screen of one customer type. */
 async function depuisAccueil(page: Page, choix: 'Particulier' | 'Entreprise') {
   await page.goto('/home');
-  await page.getByRole('link', { name: 'Commander' }).click();
+  await page.getByRole('link', { name: 'Commander', exact: true }).click();
   const chooser = page.getByRole('alertdialog', { name: 'Choisissez votre type de commande' });
   await chooser.getByRole('button', { name: choix }).click();
   await expect(page).toHaveURL(choix === 'Particulier' ? /\/commande\/particulier$/ : /\/commande\/entreprise$/);
@@ -27,7 +29,7 @@ async function panierParticulier(page: Page, accueil = false) {
     await page.goto('/commande/particulier');
   }
   await page.getByRole('button', { name: 'Par tonnes' }).click();
-  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toBeVisible();
   const produit = carte(page, PRODUIT_1);
   await produit.getByRole('button', { name: 'Ajouter' }).click();
   await produit.getByRole('button', { name: 'Ajouter' }).click();
@@ -49,10 +51,10 @@ test('an individual orders by tonnes from the home screen, up to the confirmatio
 }) => {
   await panierParticulier(page, true);
   const table = page.getByRole('table');
-  await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
+  await expect(table.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * PRIX_1));
   await expect(table.getByRole('row').filter({ hasText: 'Livraison' })).toContainText(String(BRAND.LIVRAISON));
   await expect(table.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(
-    String(BRAND.LIVRAISON + 41 * 3000),
+    String(BRAND.LIVRAISON + 41 * PRIX_1),
   );
 
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
@@ -69,7 +71,7 @@ test('an individual orders by tonnes from the home screen, up to the confirmatio
   await expect(envoyer).toBeDisabled();
   await remplir(page, { Téléphone: '771234567' });
   await expect(envoyer).toBeEnabled();
-  await envoyer.click();
+  await sendOrder(page);
 
   await expect(page).toHaveURL(/\/message$/);
   await expect(dialog).toHaveCount(0);
@@ -80,7 +82,7 @@ test('an individual orders by tonnes from the home screen, up to the confirmatio
 
 test('a company orders by tonnes, up to the confirmation; the store is empty afterwards', async ({ page }) => {
   await depuisAccueil(page, 'Entreprise');
-  await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Entreprise', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Par tonnes' })).toHaveCount(0);
   const valider = page.getByRole('button', { name: 'Valider le panier' });
   await expect(valider).toBeDisabled();
@@ -88,7 +90,7 @@ test('a company orders by tonnes, up to the confirmation; the store is empty aft
   await valider.click();
 
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
-  await expect(page.getByRole('row').filter({ hasText: '1.0 Tonnes' })).toContainText(String(18 * 4500));
+  await expect(page.getByRole('row').filter({ hasText: '1.0 Tonnes' })).toContainText(String(18 * PRIX_2));
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Veuillez entrer les informations de la sociéte')).toBeVisible();
@@ -176,7 +178,7 @@ test('the back step of the summary throws the order away and shows the company l
   await expect(retour).toHaveCount(1);
   await retour.click();
   await expect(page).toHaveURL(/\/commande$/);
-  await expect(page.getByRole('heading', { name: 'Entreprise' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Entreprise', exact: true })).toBeVisible();
 
   await page.goto('/commande-detail/detail');
   await expect(page.getByRole('row').filter({ hasText: 'Somme total' })).toContainText(String(BRAND.LIVRAISON));
@@ -200,6 +202,6 @@ test('the pending order survives a reload of the summary', async ({ page }) => {
   await panierParticulier(page);
   await expect(page.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * 3000));
+  await expect(page.getByRole('row').filter({ hasText: '2.5 Tonnes' })).toContainText(String(41 * PRIX_1));
   await expect(page.getByRole('button', { name: 'Saisir mes informations' })).toBeEnabled();
 });

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { ACTIVITE, FONDATION, PARTENAIRE } from '../src/content/fondation';
-import { SECTIONS_RSE } from '../src/content/rse';
+import { ACTIVITE, FONDATION, PARTENAIRE } from '@brand/content/fondation';
+import { SECTIONS_RSE } from '@brand/content/rse';
 import { COULEUR } from './helpers';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -19,9 +19,9 @@ async function expectOnlySegment(page: Page, chosen: 'Fondation' | 'Activité' |
     await expect(tab(page, name)).toHaveAttribute('aria-selected', String(name === chosen));
   }
   const blocks = {
-    Fondation: page.getByRole('heading', { name: FONDATION.citation }),
+    Fondation: page.getByRole('heading', { name: FONDATION.citation, exact: true }),
     Activité: page.getByText(ACTIVITE.texte),
-    Parténaire: page.getByRole('heading', { name: PARTENAIRE.nom }),
+    Parténaire: page.getByRole('heading', { name: PARTENAIRE.nom, exact: true }),
   };
   for (const [name, block] of Object.entries(blocks)) {
     await (name === chosen ? expect(block).toBeVisible() : expect(block).toHaveCount(0));
@@ -32,8 +32,8 @@ test.describe('foundation', () => {
   test('starts on "Fondation"; each segment shows its block alone', async ({ page }) => {
     await page.goto('/fondation');
     await expectOnlySegment(page, 'Fondation');
-    await expect(page.getByRole('heading', { name: FONDATION.auteur })).toBeVisible();
-    await expect(page.getByRole('img', { name: FONDATION.image.alt })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FONDATION.auteur, exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: FONDATION.image.alt, exact: true })).toBeVisible();
 
     await tab(page, 'Parténaire').click();
     await expectOnlySegment(page, 'Parténaire');

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { consoleErrors, expectFormDrawn } from './helpers';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { consoleErrors, escapeRegExp, expectFormDrawn } from './helpers';
 
 const ENVOYE = 'Votre message a été bien envoyé !';
 
@@ -11,7 +11,7 @@ test.describe('distributor screen', () => {
   test('the download button opens the application form in the viewer, "Fermer" closes it', async ({ page }) => {
     const errors = consoleErrors(page);
     await page.goto('/distributeur');
-    await expect(page.getByRole('heading', { name: 'Devenir distributeur' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Devenir distributeur', exact: true })).toBeVisible();
     await downloadButton(page).click();
 
     const viewer = page.getByRole('dialog', { name: 'Test Admission' });
@@ -66,7 +66,7 @@ test.describe('contact form', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/contact');
-    await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
+    await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre, exact: true })).toBeVisible();
   });
 
   test('shows the company block and starts with "Soumettre" disabled', async ({ page }) => {
@@ -78,13 +78,16 @@ test.describe('contact form', () => {
   });
 
   test('every address is a link that writes to it, its brackets on its line', async ({ page }) => {
-    const adresses = page.getByRole('link', { name: /^\S+@morvanecement\.com$/ });
-    await expect(adresses).toHaveCount(6);
+    const emails = [CONTACT_SOCIETE.ventes, ...CONTACT_SOCIETE.contacts.map((c) => c.email)];
+    const adresses = page.getByRole('link', { name: new RegExp(`^(${emails.map(escapeRegExp).join('|')})$`) });
+    await expect(adresses).toHaveCount(emails.length);
     for (const lien of await adresses.all()) {
       await expect(lien).toHaveAttribute('href', `mailto:${await lien.textContent()}`);
     }
     // Each contact line reads "Role - Name [ address ]".
-    await expect(page.getByRole('listitem').filter({ hasText: /^.+ - .+ \[ \S+@\S+ \]$/ })).toHaveCount(5);
+    await expect(page.getByRole('listitem').filter({ hasText: /^.+ - .+ \[ \S+@\S+ \]$/ })).toHaveCount(
+      CONTACT_SOCIETE.contacts.length,
+    );
   });
 
   test('a field left empty says so; Enter with fields missing acknowledges nothing', async ({ page }) => {

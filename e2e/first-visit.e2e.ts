@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { PRESENTATION } from '../src/content/presentation';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { PRESENTATION } from '@brand/content/presentation';
 import { BRAND, TITRE, viewDistributorForm, DETAILS, fillFields } from './helpers';
 
 // A customer's first visit as the real host serves it: the service worker on (the production build
@@ -106,8 +106,8 @@ test('the first frame already shows the page header, and every frame shows it un
     uploadThroughput: (750 * 1024) / 8,
   });
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: TITRE })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible({ timeout: 30_000 });
   // What the browser counts as its first paint with content: the page header.
   const [fcp, largest] = await page.evaluate(
     () =>
@@ -166,14 +166,14 @@ test('a screen opened while the worker makes its first copies loads at once; onc
   });
 
   await page.goto('/home');
-  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
   await controlled(page);
   const waiting = await caching;
 
   // The presentation, through the side menu, while the worker's copies wait.
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: 'A PROPOS' }).click();
-  await expect(page.getByRole('heading', { name: PRESENTATION.titreVision })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PRESENTATION.titreVision, exact: true })).toBeVisible();
   expect(await notCached(page, urls)).toContain(waiting);
 
   release();
@@ -188,7 +188,7 @@ test('a screen opened while the worker makes its first copies loads at once; onc
   // An individual's order by tonnes, from a cold start on the order screen.
   await page.goto('/commande/particulier');
   await page.getByRole('button', { name: 'Par tonnes' }).click();
-  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toBeVisible();
   const produit = page.getByRole('group', { name: '32.5R Ciment (CEM II / B-LL)' });
   await produit.getByRole('button', { name: 'Ajouter' }).click();
   await expect(produit.getByText('Nombre commande: 1 tonnes')).toBeVisible();
@@ -212,7 +212,7 @@ test('a screen opened while the worker makes its first copies loads at once; onc
   const before = requested.length;
   await page.getByRole('button', { name: 'CONTACT' }).click();
   await expect(page).toHaveURL(/\/contact$/);
-  await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre })).toBeVisible();
+  await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre, exact: true })).toBeVisible();
   const chunk = `/${contactChunks[0]}`;
   expect(requested.slice(0, before), 'the contact code is not fetched before its screen opens').not.toContain(chunk);
   expect(requested.slice(before)).toContain(chunk);

@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { PHONES, openForm, openFormOn, saveForm, savedValues, showFillMode, showForm } from './helpers';
+import { BRAND, PHONES, openForm, openFormOn, saveForm, savedValues, showFillMode, showForm } from './helpers';
 
 // The distributor form filled in as an applicant on a phone does it: in the viewer's fill mode,
 // at the app's own text size, or on the pages; what was typed stays while the app is open, and
@@ -18,7 +18,7 @@ const SECTIONS = [
   '3. L’activité et le dépôt',
   '4. Pièces à joindre',
   '5. Engagement du demandeur',
-  'Cadre réservé à Morvane Cement',
+  `Cadre réservé à ${BRAND.NOM}`,
 ];
 
 const button = (viewer: Locator, name: string) => viewer.getByRole('button', { name, exact: true });

@@ -5,11 +5,17 @@ import { PDFCheckBox, PDFDocument, PDFHexString, PDFName, PDFString, PDFTextFiel
 import { doubleText } from './measures';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
+import { PRODUITS_COMMANDE } from '@brand/content/commande';
 
 /** The brand of the build under test: tests read it from the record and never spell it out. */
 export const BRAND = BRAND_CONFIG_DEFAULT;
 /** The page header's title: the brand name in French capitals. */
 export const TITRE = BRAND.NOM.toLocaleUpperCase('fr-FR');
+/** The channels the brand takes orders by; none for a brand whose orders end on the phone. */
+export const COMMANDES = BRAND.COMMANDES?.email || BRAND.COMMANDES?.whatsapp ? BRAND.COMMANDES : undefined;
+
+/** A text as a regular expression matches it, letter for letter. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Every path of the route table, in its order, as a person would type it. */
 export const ROUTE_PATHS = [
@@ -40,6 +46,146 @@ export const DETAILS = {
     'Téléphone représentant': '338765432',
   },
 } as const satisfies Record<string, Record<string, string>>;
+
+/** In the page: a tap that would open an order channel's link opens nothing; the link is kept (see `keepChannelLinks`). */
+function keepLinks(): void {
+  const kept = window as unknown as { channelLinksOpened?: string[] };
+  if (kept.channelLinksOpened) {
+    return;
+  }
+  const opened: string[] = (kept.channelLinksOpened = []);
+  // Once the tap has reached the link's own handlers: a link that they keep from opening is none.
+  addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (link && !event.defaultPrevented && /^(mailto:|https:\/\/wa\.me\/)/.test(link.href)) {
+      event.preventDefault();
+      opened.push(link.href);
+    }
+  });
+}
+
+/**
+ * Keeps the order channels' links in the page, from now on and after every load: a tap on a
+ * mailto: or WhatsApp link opens no app (the browser would write the whole link to its console),
+ * and the link it would have opened is kept, in order, for `linksOpened`. The app's own handling
+ * of the tap runs as it would.
+ */
+export async function keepChannelLinks(page: Page): Promise<void> {
+  await page.addInitScript(keepLinks);
+  await page.evaluate(keepLinks);
+}
+
+/** The channels' links that taps would have opened since `keepChannelLinks`, in order. */
+export const linksOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { channelLinksOpened?: string[] }).channelLinksOpened ?? []);
+
+/**
+ * Sends a valid details dialog as a customer does: "Envoyer", then, for a brand that takes orders,
+ * a channel of the sheet that hands the order over, its link kept in the page.
+ */
+export async function sendOrder(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Vos informations' }).getByRole('button', { name: 'Envoyer' }).click();
+  if (COMMANDES) {
+    await keepChannelLinks(page);
+    const sheet = page.getByRole('dialog', { name: 'Envoyer la commande' });
+    await sheet.getByRole('link', { name: COMMANDES.email ? 'Par e-mail' : 'Par WhatsApp' }).click();
+  }
+}
+
+/** What a customer types into the details dialog, each value unique so that any copy of it can be found. */
+export const MARKED_DETAILS = {
+  particulier: {
+    Prénom: 'ZQX-marker-prenom',
+    Nom: 'ZQX-marker-nom',
+    Téléphone: '739164285',
+    Adresse: 'ZQX-marker-adresse',
+    Email: 'zqx-marker-email@exemple.fr',
+  },
+  entreprise: {
+    Nom: 'ZQX-marker-societe',
+    Email: 'zqx-marker-societe@exemple.fr',
+    Adresse: 'ZQX-marker-siege',
+    'Prénom représentant': 'ZQX-marker-prenom-representant',
+    'Nom représentant': 'ZQX-marker-nom-representant',
+    'Téléphone représentant': '739164286',
+  },
+} as const satisfies Record<string, Record<string, string>>;
+
+/** The texts that hold a copy of one of the markers, whatever its letter case. */
+export const copiesOf = (markers: readonly string[], texts: readonly string[]) =>
+  markers.flatMap((marker) => texts.filter((t) => t.toLowerCase().includes(marker.toLowerCase())));
+
+/** Waits until the service worker controls the page, from which on it caches what the page fetches. */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+/** Everything the page's origin keeps, as text: web storage, every IndexedDB record, every cached response. */
+export function keptByTheOrigin(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const kept: string[] = [location.href, JSON.stringify(history.state), document.cookie];
+    const asText = async (value: unknown): Promise<string> => {
+      if (value instanceof Blob) {
+        return value.text();
+      }
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        return new TextDecoder().decode(value);
+      }
+      return JSON.stringify(value) ?? String(value);
+    };
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        kept.push(`web storage ${key}=${storage.getItem(key)}`);
+      }
+    }
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+      });
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name ?? ''));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+        kept.push(`IndexedDB ${name}/${store}: ${JSON.stringify(keys)}`);
+        for (const value of values) {
+          kept.push(`IndexedDB ${name}/${store}: ${await asText(value)}`);
+        }
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const response = await cache.match(key);
+        kept.push(`cache ${name} ${key.url}: ${response ? await response.text() : ''}`);
+      }
+    }
+    return kept;
+  });
+}
+
+/** For a brand that takes orders: a company's valid order, from its order screen up to the hand-off sheet. */
+export async function showHandoffSheet(page: Page): Promise<Locator> {
+  await page.goto('/commande/entreprise');
+  await page
+    .getByRole('group', { name: PRODUITS_COMMANDE[0].text.trim(), exact: true })
+    .getByRole('button', { name: 'Ajouter' })
+    .click();
+  await page.getByRole('button', { name: 'Valider le panier' }).click();
+  await page.getByRole('button', { name: 'Saisir mes informations' }).click();
+  const details = page.getByRole('dialog', { name: 'Vos informations' });
+  await fillFields(details, DETAILS.entreprise);
+  await details.getByRole('button', { name: 'Envoyer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Envoyer la commande' });
+  await expect(sheet.getByRole('button', { name: 'Annuler' })).toBeVisible();
+  return sheet;
+}
 
 /** Types each value into the text field of that label, inside `scope` (a dialog, a form). */
 export async function fillFields(scope: Locator, values: Readonly<Record<string, string>>): Promise<void> {
@@ -100,7 +246,7 @@ export const viewerPage = (viewer: Locator, numero: number) =>
 
 /** The document viewer shows its title and draws the form's first page. */
 export async function expectFormDrawn(viewer: Locator) {
-  await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'Test Admission', exact: true })).toBeVisible();
   const first = viewerPage(viewer, 1);
   await expect(first).toBeVisible();
   await expect.poll(() => inkedPixels(first.locator('canvas').first())).toBeGreaterThan(2000);

@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { escapeRegExp } from './helpers';
 
 const CHOOSER = 'Choisissez votre type de commande';
 const PRODUIT_1 = 'Ciment 42,5 R (CEM II-AL)';
@@ -7,6 +8,9 @@ const TITRE_1 = 'Résultats annuels 2017\u00a0: un exercice record';
 const TITRE_2 = 'Lancement d’un programme de billets de trésorerie';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** The products' photo links, by their whole names: the header's logo link names the brand, which may say "Ciment" too. */
+const produits = (page: Page) =>
+  page.getByRole('link', { name: new RegExp(`^(${[PRODUIT_1, PRODUIT_2].map(escapeRegExp).join('|')})$`) });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
@@ -23,7 +27,7 @@ test.describe('order-type chooser', () => {
   ]) {
     test(`"${button}" leads to the order screen for the type ${type}`, async ({ page }) => {
       await openHome(page);
-      await page.getByRole('link', { name: 'Commander' }).click();
+      await page.getByRole('link', { name: 'Commander', exact: true }).click();
       const chooser = page.getByRole('alertdialog', { name: CHOOSER });
       await expect(chooser).toBeVisible();
       await expect(chooser.getByRole('button')).toHaveText(['Entreprise', 'Particulier']);
@@ -37,7 +41,7 @@ test.describe('order-type chooser', () => {
     await openHome(page);
     await tab(page, 'PRODUIT').click();
     await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('link', { name: 'Commander', exact: true }).click();
     const chooser = page.getByRole('alertdialog', { name: CHOOSER });
     await expect(chooser).toBeVisible();
     // A tap during the opening animation is ignored by the toolkit: tap again until it closes.
@@ -47,13 +51,13 @@ test.describe('order-type chooser', () => {
     }).toPass();
     await expect(page).toHaveURL(/\/home$/);
     await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('link', { name: PRODUIT_1 })).toBeVisible();
+    await expect(page.getByRole('link', { name: PRODUIT_1, exact: true })).toBeVisible();
   });
 
   test('the heading above the tile picture does nothing', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('heading', { name: 'COMMANDER' }).click();
-    await page.getByRole('heading', { name: 'DISTRIBUTEUR' }).click();
+    await page.getByRole('heading', { name: 'COMMANDER', exact: true }).click();
+    await page.getByRole('heading', { name: 'DISTRIBUTEUR', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -61,7 +65,7 @@ test.describe('order-type chooser', () => {
 
 test('the distributor tile leads to /distributeur', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('link', { name: 'Distributeur' }).click();
+  await page.getByRole('link', { name: 'Distributeur', exact: true }).click();
   await expect(page).toHaveURL(/\/distributeur$/);
 });
 
@@ -82,14 +86,14 @@ test('the segments: news first, then the products, and nothing for RSE', async (
   await tab(page, 'PRODUIT').click();
   await expect(tab(page, 'PRODUIT')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(0);
-  const links = page.getByRole('link', { name: /Ciment/ });
+  const links = produits(page);
   await expect(links).toHaveCount(2);
   await expect(links.nth(0)).toHaveAccessibleName(PRODUIT_1);
   await expect(links.nth(1)).toHaveAccessibleName(PRODUIT_2);
 
   await tab(page, 'RSE').click();
   await expect(tab(page, 'RSE')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('link', { name: /Ciment/ })).toHaveCount(0);
+  await expect(produits(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(0);
 });
 
@@ -97,7 +101,7 @@ async function checkNewsDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voir' }).first().click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('heading', { name: TITRE_1 })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: TITRE_1, exact: true })).toBeVisible();
   await expect(dialog.getByText(/a arrêté les comptes de l’exercice 2017\..*\[\.\.\.\]$/)).toBeVisible();
   const body = dialog.getByText(/^Chiffres clés de l’exercice 2017/);
   await expect(body).toBeVisible();
@@ -110,10 +114,10 @@ async function checkNewsDialog(page: Page): Promise<void> {
 }
 
 async function checkProductDialog(page: Page): Promise<void> {
-  await page.getByRole('link', { name: PRODUIT_1 }).click();
+  await page.getByRole('link', { name: PRODUIT_1, exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('heading', { name: PRODUIT_1 })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: PRODUIT_1, exact: true })).toBeVisible();
   await expect(dialog.getByText('Domaines Utilisation:')).toBeVisible();
   const usages = dialog.getByRole('listitem');
   await expect(usages).toHaveCount(2);
@@ -143,7 +147,7 @@ test.describe('detail dialogs from home', () => {
 test.describe('the products and news screens', () => {
   test('/produit lists both products and opens the same dialog', async ({ page }) => {
     await page.goto('/produit');
-    const links = page.getByRole('link', { name: /Ciment/ });
+    const links = produits(page);
     await expect(links).toHaveCount(2);
     await expect(links.nth(1)).toHaveAccessibleName(PRODUIT_2);
     await checkProductDialog(page);

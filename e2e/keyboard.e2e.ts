@@ -47,7 +47,7 @@ async function expectFocusInside(dialog: Locator): Promise<void> {
 
 test('an individual orders by tonnes from the home screen with the keyboard alone', async ({ page }) => {
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
 
   // The segments: arrow keys move between them, Space selects.
   const actualite = page.getByRole('tab', { name: 'ACTUALITE' });
@@ -57,7 +57,7 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   await expect(produit).toBeFocused();
   await page.keyboard.press('Space');
   await expect(produit).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('link', { name: PRODUIT })).toBeVisible();
+  await expect(page.getByRole('link', { name: PRODUIT, exact: true })).toBeVisible();
 
   // Back up to the order tile; its chooser takes the focus and its buttons are reachable.
   await toCommande(page, 'Shift+Tab');
@@ -65,7 +65,7 @@ test('an individual orders by tonnes from the home screen with the keyboard alon
   // The order screen: by tonnes, two tonnes and three single units of one product.
   await tabTo(page, page.getByRole('button', { name: 'Par tonnes' }));
   await page.keyboard.press('Space');
-  await expect(page.getByRole('heading', { name: 'Commande par tonnes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Commande par tonnes', exact: true })).toBeVisible();
   const carte = page.getByRole('group', { name: PRODUIT });
   await tabTo(page, carte.getByRole('button', { name: 'Ajouter' }));
   await page.keyboard.press('Enter');
@@ -132,7 +132,7 @@ const dialogs: DialogCase[] = [
   {
     name: 'order-type chooser',
     path: '/home',
-    opener: (p) => p.getByRole('link', { name: 'Commander' }),
+    opener: (p) => p.getByRole('link', { name: 'Commander', exact: true }),
     dialog: (p) => p.getByRole('alertdialog', { name: CHOOSER }),
     // Its buttons leave for the order screen.
   },
@@ -151,7 +151,7 @@ const dialogs: DialogCase[] = [
       await p.keyboard.press('ArrowRight');
       await p.keyboard.press('Enter');
     },
-    opener: (p) => p.getByRole('link', { name: PRODUIT }),
+    opener: (p) => p.getByRole('link', { name: PRODUIT, exact: true }),
     dialog: (p) => p.getByRole('dialog', { name: 'Détail du produit' }),
     close: (d) => d.getByRole('button', { name: 'Retour' }),
   },
@@ -184,7 +184,7 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
   for (const c of dialogs) {
     test(c.name, async ({ page }) => {
       await page.goto(c.path);
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
       await c.before?.(page);
       const opener = c.opener(page);
       await tabTo(page, opener);
@@ -215,7 +215,7 @@ const screenHeading = (page: Page) => page.getByRole('heading', { name: TITRE, l
 
 /** By keyboard, from the home screen: the distributor tile opens its screen. */
 async function toDistributeur(page: Page) {
-  await tabTo(page, page.getByRole('link', { name: 'Distributeur' }));
+  await tabTo(page, page.getByRole('link', { name: 'Distributeur', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/distributeur$/);
   await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
@@ -223,7 +223,7 @@ async function toDistributeur(page: Page) {
 
 /** By keyboard, from the home screen: the order tile's chooser, whose "Particulier" opens the order screen. */
 async function toCommande(page: Page, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  await tabTo(page, page.getByRole('link', { name: 'Commander' }), key);
+  await tabTo(page, page.getByRole('link', { name: 'Commander', exact: true }), key);
   await page.keyboard.press('Enter');
   const chooser = page.getByRole('alertdialog', { name: CHOOSER });
   await expectFocusInside(chooser);
@@ -319,7 +319,7 @@ const FOCUS: FocusCase[] = [
       await press(page, retour(page));
     },
     url: /\/home$/,
-    focus: (page) => page.getByRole('link', { name: 'Commander' }),
+    focus: (page) => page.getByRole('link', { name: 'Commander', exact: true }),
   },
   {
     name: 'the browser’s back to a screen the stack had let go: its heading',
@@ -340,7 +340,7 @@ test.describe('the focus after each screen change', () => {
         await page.setViewportSize({ width: 1280, height: 800 });
       }
       await page.goto('/home');
-      await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
       await c.go(page);
       await expect(page).toHaveURL(c.url);
       await expect.poll(() => hasFocus(c.focus(page)), { message: 'focus on the screen shown' }).toBe(true);

@@ -219,7 +219,11 @@ export function headerShare(page: Page, top: string = SHOWN_SCREEN): Promise<{ s
     if (!header || !frame || !content || !scroller) {
       return null;
     }
-    frame.scrollTop = frame.scrollHeight;
+    // As a reader scrolls to the end: the frame itself (a screen or a dialog), or the box in its
+    // shadow that scrolls for it (the side menu's container).
+    for (const box of [frame, ...(frame.shadowRoot?.querySelectorAll('[part="container"]') ?? [])]) {
+      box.scrollTop = box.scrollHeight;
+    }
     scroller.scrollTop = scroller.scrollHeight;
     const box = frame.getBoundingClientRect();
     const area = content.getBoundingClientRect();

@@ -22,14 +22,14 @@ test('screens, dialogs, the chooser and the menu come without motion', async ({ 
     };
   });
   await page.goto('/home');
-  await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Voir' }).first().click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Retour' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByRole('link', { name: 'Commander' }).click();
+  await page.getByRole('link', { name: 'Commander', exact: true }).click();
   await page.getByRole('button', { name: 'Entreprise' }).click();
   await expect(page).toHaveURL(/\/commande\/entreprise$/);
   await page.getByRole('button', { name: 'Retour' }).click();

@@ -31,7 +31,7 @@ async function box(locator: Locator) {
 async function open(page: Page, path: string) {
   await offlineMap(page);
   await page.goto(path);
-  await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
   await doubleText(page);
 }
 
@@ -142,7 +142,7 @@ for (const phone of PHONES) {
 
       // Another tab chosen: its list shows, and it is in view too.
       await tabs[1].click();
-      await expect(page.getByRole('link', { name: PRODUIT_1 })).toBeVisible();
+      await expect(page.getByRole('link', { name: PRODUIT_1, exact: true })).toBeVisible();
       await settled(page);
       await expect
         .poll(async () => {
@@ -276,7 +276,7 @@ for (const phone of PHONES) {
           await retour(page);
           await expect(page).toHaveURL(/\/commande$/);
           await retour(page);
-          await page.getByRole('link', { name: 'Commander' }).click();
+          await page.getByRole('link', { name: 'Commander', exact: true }).click();
           await page.getByRole('alertdialog').getByRole('button', { name: 'Particulier' }).click();
           await parSacsVersLaCarte(page);
           await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);

@@ -1,7 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
-import { fillFields, offlineMap, openForm, showFillMode, STYLE_URL, TITRE, viewDistributorForm } from './helpers';
+import {
+  copiesOf,
+  fillFields,
+  keptByTheOrigin,
+  MARKED_DETAILS,
+  offlineMap,
+  openForm,
+  serviceWorkerInControl,
+  showFillMode,
+  STYLE_URL,
+  TITRE,
+  viewDistributorForm,
+} from './helpers';
 
 /** The default style's tiles are on its host. */
 const MAP_ORIGIN = new URL(STYLE_URL).origin;
@@ -38,7 +50,7 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-const heading = (page: Page) => page.getByRole('heading', { name: TITRE }).first();
+const heading = (page: Page) => page.getByRole('heading', { name: TITRE, exact: true }).first();
 
 /** Closes the open dialog by its back arrow. */
 async function backFromDialog(page: Page): Promise<void> {
@@ -105,8 +117,8 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await backFromDialog(page);
     await page.getByRole('tab', { name: 'PRODUIT', exact: true }).click();
-    await page.getByRole('link', { name: PRODUIT }).click();
-    await expect(page.getByRole('dialog').getByRole('heading', { name: PRODUIT })).toBeVisible();
+    await page.getByRole('link', { name: PRODUIT, exact: true }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: PRODUIT, exact: true })).toBeVisible();
     await backFromDialog(page);
     await page.getByRole('tab', { name: 'RSE', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'RSE', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -120,7 +132,7 @@ test.describe('content security policy', () => {
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
 
     // The order: chooser, order screen, summary, customer details dialog (left by its back arrow).
-    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('link', { name: 'Commander', exact: true }).click();
     await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
     await expect(page).toHaveURL(/\/commande\/particulier$/);
     await page.getByRole('button', { name: 'Par tonnes' }).click();
@@ -155,22 +167,7 @@ test.describe('content security policy', () => {
   });
 });
 
-/** What a customer types, each value unique so that any copy of it can be found. */
-const PERSONNE = {
-  Prénom: 'ZQX-marker-prenom',
-  Nom: 'ZQX-marker-nom',
-  Téléphone: '739164285',
-  Adresse: 'ZQX-marker-adresse',
-  Email: 'zqx-marker-email@exemple.fr',
-};
-const ENTREPRISE = {
-  Nom: 'ZQX-marker-societe',
-  Email: 'zqx-marker-societe@exemple.fr',
-  Adresse: 'ZQX-marker-siege',
-  'Prénom représentant': 'ZQX-marker-prenom-representant',
-  'Nom représentant': 'ZQX-marker-nom-representant',
-  'Téléphone représentant': '739164286',
-};
+/** What a customer types elsewhere, each value unique so that any copy of it can be found. */
 const CONTACT = {
   Prénom: 'ZQX-marker-contact-prenom',
   Nom: 'ZQX-marker-contact-nom',
@@ -183,56 +180,13 @@ const DISTRIBUTEUR = {
   pages: { 'Raison sociale de la société': 'ZQX-marker-raison-sociale' },
   remplissage: { 'Nom du gérant ou du dirigeant': 'ZQX-marker-gerant' },
 };
-const MARKERS = [PERSONNE, ENTREPRISE, CONTACT, DISTRIBUTEUR.pages, DISTRIBUTEUR.remplissage].flatMap((form) =>
-  Object.values(form),
-);
-
-/** Everything the page's origin keeps, as text: web storage, every IndexedDB record, every cached response. */
-function keptByTheOrigin(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const kept: string[] = [location.href, JSON.stringify(history.state), document.cookie];
-    const asText = async (value: unknown): Promise<string> => {
-      if (value instanceof Blob) {
-        return value.text();
-      }
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        return new TextDecoder().decode(value);
-      }
-      return JSON.stringify(value) ?? String(value);
-    };
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) ?? '';
-        kept.push(`web storage ${key}=${storage.getItem(key)}`);
-      }
-    }
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-      });
-    for (const { name } of await indexedDB.databases()) {
-      const db = await request(indexedDB.open(name ?? ''));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store).objectStore(store);
-        const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
-        kept.push(`IndexedDB ${name}/${store}: ${JSON.stringify(keys)}`);
-        for (const value of values) {
-          kept.push(`IndexedDB ${name}/${store}: ${await asText(value)}`);
-        }
-      }
-      db.close();
-    }
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const key of await cache.keys()) {
-        const response = await cache.match(key);
-        kept.push(`cache ${name} ${key.url}: ${response ? await response.text() : ''}`);
-      }
-    }
-    return kept;
-  });
-}
+const MARKERS = [
+  MARKED_DETAILS.particulier,
+  MARKED_DETAILS.entreprise,
+  CONTACT,
+  DISTRIBUTEUR.pages,
+  DISTRIBUTEUR.remplissage,
+].flatMap((form) => Object.values(form));
 
 test.describe('typed data', () => {
   // The service worker caches what it fetches: its caches are searched too.
@@ -246,15 +200,9 @@ test.describe('typed data', () => {
     page.on('console', (message) => logged.push(message.text()));
     page.on('worker', (worker) => worker.on('console', (message) => logged.push(message.text())));
     await page.goto('/home');
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    await serviceWorkerInControl(page);
 
-    for (const [type, form] of [
-      ['particulier', PERSONNE],
-      ['entreprise', ENTREPRISE],
-    ] as const) {
+    for (const [type, form] of Object.entries(MARKED_DETAILS)) {
       await page.goto(`/commande/${type}`);
       if (type === 'particulier') {
         await page.getByRole('button', { name: 'Par tonnes' }).click();
@@ -290,9 +238,7 @@ test.describe('typed data', () => {
       kept.some((entry) => entry.startsWith('cache ')),
       'the service worker has cached the app',
     ).toBe(true);
-    const found = (texts: string[]) =>
-      MARKERS.flatMap((marker) => texts.filter((t) => t.toLowerCase().includes(marker.toLowerCase())));
-    expect(found(kept)).toEqual([]);
-    expect(found(logged)).toEqual([]);
+    expect(copiesOf(MARKERS, kept)).toEqual([]);
+    expect(copiesOf(MARKERS, logged)).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ test.describe('start-up', () => {
   test('/ lands on /home, alone on the stack, with the side menu closed', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+    await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
     await expect(segment(page, 'ACTUALITE')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'A PROPOS' })).toBeHidden();
     // The home header has no back operation: a plain logo, no link, no back arrow.
@@ -24,10 +24,10 @@ test.describe('start-up', () => {
   for (const path of ROUTE_PATHS) {
     test(`${path} opens by its URL, also on reload`, async ({ page }) => {
       await page.goto(path);
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
       await page.reload();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
     });
   }
 });
@@ -65,7 +65,7 @@ test.describe('side menu and stack', () => {
   test('a route change back to a home still on the stack shows it as it was left', async ({ page }) => {
     await page.goto('/home');
     await segment(page, 'PRODUIT').click();
-    await page.getByRole('link', { name: 'Distributeur' }).click();
+    await page.getByRole('link', { name: 'Distributeur', exact: true }).click();
     await expect(page).toHaveURL(/\/distributeur$/);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -101,7 +101,7 @@ test.describe('back operations', () => {
 
   test('the confirmation screen has no back operation', async ({ page }) => {
     await page.goto('/message');
-    await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+    await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
     await expect(page.getByRole('link', { name: /^Logo/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
   });

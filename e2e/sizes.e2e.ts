@@ -1,9 +1,28 @@
 import { type Page, expect, test } from '@playwright/test';
-import { CONTACT_SOCIETE } from '../src/content/contact';
-import { TITRE, expectFormDrawn, offlineMap, ROUTE_PATHS, showFillMode, showForm } from './helpers';
+import { PRODUITS_COMMANDE } from '@brand/content/commande';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
+import { PRESENTATION } from '@brand/content/presentation';
+import { PRODUITS } from '@brand/content/produits';
+import {
+  COMMANDES,
+  TITRE,
+  expectFormDrawn,
+  offlineMap,
+  ROUTE_PATHS,
+  showFillMode,
+  showForm,
+  showHandoffSheet,
+} from './helpers';
 import { SHOWN_SCREEN, contentColumn, doubleText, headerShare, layoutFaults, settled } from './measures';
 
-const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
+// Every screen of the brand built, with its own texts: `npm run check:release` walks each brand pack.
+
+/** The catalogue's product with the longest name, as its photo link and the detail's heading name it. */
+const PRODUIT = PRODUITS.map((p) => p.text).reduce((a, b) => (b.length > a.length ? b : a));
+/** The order screen's dearest product, which makes the widest amounts; its card is named by its name, trimmed. */
+const COMMANDE = PRODUITS_COMMANDE.reduce((a, b) => (b.prix > a.prix ? b : a));
+const CARTE = COMMANDE.text.trim();
 
 interface Case {
   name: string;
@@ -16,7 +35,7 @@ interface Case {
   geolocation?: { latitude: number; longitude: number };
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
+const heading = (page: Page, name: string) => page.getByRole('heading', { name: name.trim(), exact: true }).first();
 
 /** Every path of the route table, the states of a screen that show other texts, and every overlay. */
 const CASES: Case[] = [
@@ -30,11 +49,19 @@ const CASES: Case[] = [
     path: '/home',
     reach: async (p) => {
       await p.getByRole('tab', { name: 'PRODUIT' }).click();
-      await expect(p.getByRole('link', { name: PRODUIT })).toBeVisible();
+      await expect(p.getByRole('link', { name: PRODUIT, exact: true })).toBeVisible();
     },
   },
-  { name: 'presentation', path: '/presentation', reach: (p) => expect(heading(p, 'Notre vision')).toBeVisible() },
-  { name: 'products', path: '/produit', reach: (p) => expect(p.getByRole('link', { name: PRODUIT })).toBeVisible() },
+  {
+    name: 'presentation',
+    path: '/presentation',
+    reach: (p) => expect(heading(p, PRESENTATION.titreVision)).toBeVisible(),
+  },
+  {
+    name: 'products',
+    path: '/produit',
+    reach: (p) => expect(p.getByRole('link', { name: PRODUIT, exact: true })).toBeVisible(),
+  },
   { name: 'CSR', path: '/rse', reach: (p) => expect(p.getByRole('heading', { level: 2 }).first()).toBeVisible() },
   {
     name: 'contact',
@@ -54,13 +81,13 @@ const CASES: Case[] = [
     name: 'order summary',
     path: '/commande/entreprise',
     reach: async (p) => {
-      const produit = p.getByRole('group', { name: PRODUIT });
+      const produit = p.getByRole('group', { name: CARTE, exact: true });
       for (let i = 0; i < 28; i++) {
         await produit.getByRole('button', { name: 'Ajouter' }).click();
       }
       await p.getByRole('button', { name: 'Valider le panier' }).click();
-      // 28 tonnes at 3000: a line total of 1512000, the largest amount the table then holds.
-      await expect(p.getByRole('cell', { name: '1512000' })).toBeVisible();
+      // 28 tonnes, each 20 units at 90 % of the price: a line total of seven digits at least.
+      await expect(p.getByRole('cell', { name: String(28 * 20 * COMMANDE.prix * 0.9), exact: true })).toBeVisible();
     },
   },
   { name: 'foundation', path: '/fondation', reach: (p) => expect(p.getByRole('heading', { level: 2 })).toBeVisible() },
@@ -75,7 +102,7 @@ const CASES: Case[] = [
   {
     name: 'distributor',
     path: '/distributeur',
-    reach: (p) => expect(heading(p, 'Devenir distributeur')).toBeVisible(),
+    reach: (p) => expect(heading(p, DEVENIR_DISTRIBUTEUR.titre)).toBeVisible(),
   },
   {
     name: 'news',
@@ -103,8 +130,8 @@ const CASES: Case[] = [
     path: '/produit',
     top: 'ion-modal',
     reach: async (p) => {
-      await p.getByRole('link', { name: PRODUIT }).click();
-      await expect(p.getByRole('dialog').getByRole('heading', { name: PRODUIT })).toBeVisible();
+      await p.getByRole('link', { name: PRODUIT, exact: true }).click();
+      await expect(p.getByRole('dialog').getByRole('heading', { name: PRODUIT.trim(), exact: true })).toBeVisible();
     },
   },
   {
@@ -121,7 +148,7 @@ const CASES: Case[] = [
     path: '/commande/entreprise',
     top: 'ion-modal',
     reach: async (p) => {
-      await p.getByRole('group', { name: PRODUIT }).getByRole('button', { name: 'Ajouter' }).click();
+      await p.getByRole('group', { name: CARTE, exact: true }).getByRole('button', { name: 'Ajouter' }).click();
       await p.getByRole('button', { name: 'Valider le panier' }).click();
       await p.getByRole('button', { name: 'Saisir mes informations' }).click();
       const dialog = p.getByRole('dialog');
@@ -151,7 +178,7 @@ const CASES: Case[] = [
     path: '/home',
     top: 'ion-alert',
     reach: async (p) => {
-      await p.getByRole('link', { name: 'Commander' }).click();
+      await p.getByRole('link', { name: 'Commander', exact: true }).click();
       await expect(p.getByRole('alertdialog', { name: 'Choisissez votre type de commande' })).toBeVisible();
     },
   },
@@ -164,6 +191,17 @@ const CASES: Case[] = [
       await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
     },
   },
+  // Only a brand that takes orders has it.
+  ...(COMMANDES
+    ? [
+        {
+          name: 'order hand-off sheet',
+          path: '/home',
+          top: 'ion-modal[aria-label="Envoyer la commande"]',
+          reach: async (p: Page) => void (await showHandoffSheet(p)),
+        },
+      ]
+    : []),
 ];
 
 /** The text spacing a reader may set (WCAG 1.4.12), on everything the page draws. */
@@ -183,7 +221,7 @@ const READERS = [
 ];
 
 for (const reader of READERS) {
-  test.describe(`${reader.name}: nothing cut off, no sideways scroll, no split word`, () => {
+  test.describe(`${reader.name}: nothing cut off, no sideways scroll, no split word @brand`, () => {
     test.use({ viewport: reader.viewport });
     for (const c of CASES) {
       test(c.name, async ({ page, context }) => {
@@ -217,7 +255,7 @@ const MENU_ENTRIES = [
 const COLUMN = 720;
 const OFF_CENTRE = 2;
 
-test.describe('1280 × 800: the content in a column in the middle, the menu beside it marking the screen shown', () => {
+test.describe('1280 × 800: the content in a column in the middle, the menu beside it marking the screen shown @brand', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   for (const path of ROUTE_PATHS) {
     test(path, async ({ page }) => {

@@ -40,7 +40,7 @@ async function homeAfterContact(page: Page) {
   await page.goto('/contact');
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
 }
 
 /** A company cart of one tonne of the first product, handed on to the summary. */
@@ -84,7 +84,7 @@ interface OverlayCase {
 }
 
 const homeKept = (segment: string) => async (page: Page) => {
-  await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
   await expect(tab(page, segment)).toHaveAttribute('aria-selected', 'true');
 };
 
@@ -94,7 +94,7 @@ const OVERLAYS: OverlayCase[] = [
     reach: homeAfterContact,
     screen: /\/home$/,
     before: /\/contact$/,
-    open: (page) => page.getByRole('link', { name: 'Commander' }).click(),
+    open: (page) => page.getByRole('link', { name: 'Commander', exact: true }).click(),
     overlay: (page) => page.getByRole('alertdialog', { name: CHOOSER }),
     // A tap beside it, once it has opened.
     closeOwn: async (page, chooser) => {
@@ -121,7 +121,7 @@ const OVERLAYS: OverlayCase[] = [
     },
     screen: /\/home$/,
     before: /\/contact$/,
-    open: (page) => page.getByRole('link', { name: PRODUIT_CATALOGUE }).click(),
+    open: (page) => page.getByRole('link', { name: PRODUIT_CATALOGUE, exact: true }).click(),
     overlay: (page) => page.getByRole('dialog', { name: 'Détail du produit' }),
     closeOwn: (_, dialog) => dialog.getByRole('button', { name: 'Retour' }).click(),
     kept: homeKept('PRODUIT'),
@@ -144,7 +144,7 @@ const OVERLAYS: OverlayCase[] = [
     name: 'the document viewer',
     reach: async (page) => {
       await page.goto('/home');
-      await page.getByRole('link', { name: 'Distributeur' }).click();
+      await page.getByRole('link', { name: 'Distributeur', exact: true }).click();
       await expect(page).toHaveURL(/\/distributeur$/);
     },
     screen: /\/distributeur$/,
@@ -200,7 +200,7 @@ test.describe('the system back with an overlay open', () => {
 
       await page.goBack();
       await expect(page).toHaveURL(c.before);
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
       expect(errors).toEqual([]);
     });
 
@@ -224,7 +224,7 @@ test.describe('the system back with an overlay open', () => {
       name: 'a chooser button',
       act: async (page: Page) => {
         await homeAfterContact(page);
-        await page.getByRole('link', { name: 'Commander' }).click();
+        await page.getByRole('link', { name: 'Commander', exact: true }).click();
         await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
       },
       after: /\/commande\/particulier$/,
@@ -300,11 +300,11 @@ test.describe('the hardware back of the native wrap', () => {
 
   test('with no overlay open, goes back on the screen stack', async ({ page }) => {
     await page.goto('/home');
-    await page.getByRole('link', { name: 'Distributeur' }).click();
+    await page.getByRole('link', { name: 'Distributeur', exact: true }).click();
     await expect(page).toHaveURL(/\/distributeur$/);
     await hardwareBack(page);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
   });
 });
 
@@ -358,7 +358,7 @@ test.describe('two taps 20 ms apart act once', () => {
         await page.goto('/home');
         await tab(page, 'PRODUIT').click();
       },
-      target: (page) => page.getByRole('link', { name: PRODUIT_CATALOGUE }),
+      target: (page) => page.getByRole('link', { name: PRODUIT_CATALOGUE, exact: true }),
       dialog: 'Détail du produit',
     },
     {
@@ -388,7 +388,7 @@ test.describe('two taps 20 ms apart act once', () => {
 
   test('"COMMANDER" opens one chooser', async ({ page }) => {
     await page.goto('/home');
-    await doubleTap(page, page.getByRole('link', { name: 'Commander' }));
+    await doubleTap(page, page.getByRole('link', { name: 'Commander', exact: true }));
     await expect(page.getByRole('alertdialog', { name: CHOOSER })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await page.keyboard.press('Escape');
@@ -399,7 +399,7 @@ test.describe('two taps 20 ms apart act once', () => {
     {
       name: '"DISTRIBUTEUR"',
       setup: (page: Page) => page.goto('/home'),
-      target: (page: Page) => page.getByRole('link', { name: 'Distributeur' }),
+      target: (page: Page) => page.getByRole('link', { name: 'Distributeur', exact: true }),
       to: /\/distributeur$/,
       from: /\/home$/,
     },
@@ -420,7 +420,7 @@ test.describe('two taps 20 ms apart act once', () => {
       await setup(page);
       await doubleTap(page, target(page));
       await expect(page).toHaveURL(to);
-      await expect(page.getByRole('heading', { name: TITRE }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
       expect(await historyLength(page)).toBe(entries + 1);
       await page.goBack();
       await expect(page).toHaveURL(from);
@@ -487,9 +487,9 @@ test.describe('a mistyped or old address', () => {
       });
       await page.goto(path);
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByRole('heading', { name: TITRE })).toBeVisible();
+      await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: /menu/i })).toBeVisible();
-      await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
       expect(debug.some((line) => line.includes(path))).toBe(true);
       expect(errors).toEqual([]);
     });
@@ -518,7 +518,7 @@ test.describe('a finished order does not come back', () => {
   /** The individual's order screen, by the chooser of the home screen reached from the contact screen. */
   const individualFromHome = async (page: Page) => {
     await homeAfterContact(page);
-    await page.getByRole('link', { name: 'Commander' }).click();
+    await page.getByRole('link', { name: 'Commander', exact: true }).click();
     await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
   };
 
@@ -583,7 +583,7 @@ test.describe('a finished order does not come back', () => {
   /** The home screen, with nothing of the order: no confirmation, no summary, no order screen. */
   async function expectHome(page: Page) {
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('link', { name: 'Commander' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible();
     await expect(page.getByText('Votre Commande a été bien envoyé !')).toHaveCount(0);
     await expect(page.getByRole('table')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Valider le panier' })).toHaveCount(0);

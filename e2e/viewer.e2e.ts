@@ -351,7 +351,7 @@ test.describe('loading', () => {
     // The viewer is open, named, and says it is loading while the file has not even come.
     await expect(progress(viewer)).toBeVisible({ timeout: 30_000 });
     await expect(viewer.getByText('Chargement du formulaire…')).toBeVisible();
-    await expect(viewer.getByRole('heading', { name: 'Test Admission' })).toBeVisible();
+    await expect(viewer.getByRole('heading', { name: 'Test Admission', exact: true })).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Fermer', exact: true })).toBeEnabled();
     release();
 
@@ -430,7 +430,7 @@ test.describe('every size', () => {
       await downloadButton(page).click();
       const viewer = viewerOf(page);
       const button = (name: string) => viewer.getByRole('button', { name, exact: true });
-      const top = [viewer.getByRole('heading', { name: 'Test Admission' }), button('Fermer')];
+      const top = [viewer.getByRole('heading', { name: 'Test Admission', exact: true }), button('Fermer')];
       const tools = [
         'Zoom arrière',
         'Zoom avant',

@@ -1,16 +1,16 @@
 // The app's icons, and the native apps' splash screens, made by the ecosystem's tool,
-// @capacitor/assets, from the one logo picture that BrandConfig names. The web build and the
-// native sync both call `appAssets`:
+// @capacitor/assets, from the one logo picture of a brand pack. The web build and the native sync
+// both call `appAssets`, with the logo's file:
 //
-//   await appAssets({ platforms: ['pwa'], out })
+//   await appAssets({ logo, platforms: ['pwa'], out })
 //       the web app's three icons (APP_ICONS of tools/installed-app.ts) into the folder `out`;
-//   await appAssets({ platforms: ['android', 'ios'], projectRoot, args })
+//   await appAssets({ logo, platforms: ['android', 'ios'], projectRoot, args })
 //       the native icons and splash screens, written by the tool into the Android and iOS projects
 //       under `projectRoot` (default: this checkout); `args` are more of the tool's own options,
 //       e.g. ['--androidProject', 'android', '--iosProject', 'ios/App'].
 //
-// From the command line: `node scripts/app-assets.mjs --pwa <out>` or
-// `node scripts/app-assets.mjs --android --ios [tool options]`.
+// From the command line, for the pack `BRAND` names: `node --import tsx scripts/app-assets.mjs --pwa <out>`
+// or `node --import tsx scripts/app-assets.mjs --android --ios [tool options]`.
 //
 // The tool resizes each source to every square size it needs by cropping it to the square, so a
 // wide logo would lose its ends: it is given square sources instead, the logo trimmed to its mark
@@ -22,8 +22,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config.ts';
 import { APP_ICONS, FOND } from '../tools/installed-app.ts';
+import { readPack, selectedId } from './brand-packs.mjs';
 import { sharp } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -56,11 +56,6 @@ const MARGINS = {
   // The splash shows the logo small in the middle of the screen, whatever the screen's shape.
   splash: { box: 0.24 },
 };
-
-/** The brand's logo file and the colour behind it, from the sources. */
-export function brandLogo() {
-  return { file: join(root, 'src', BRAND_CONFIG_DEFAULT.LOGO), background: FOND };
-}
 
 /**
  * The logo as a PNG at least `pixels` on its longer side, trimmed to its mark.
@@ -195,13 +190,14 @@ async function nativeAssets(mark, background, platforms, projectRoot, args) {
 }
 
 /**
- * Makes the app assets of `platforms` ("pwa", "android", "ios") from the brand's logo: the web
- * icons into `out`, the native ones into the projects under `projectRoot` (see the top of this file).
- * @param {{ platforms: Platform[], out?: string, projectRoot?: string, args?: string[] }} what
+ * Makes the app assets of `platforms` ("pwa", "android", "ios") from the `logo` file, on the app's
+ * white: the web icons into `out`, the native ones into the projects under `projectRoot` (see the
+ * top of this file).
+ * @param {{ logo: string, platforms: Platform[], out?: string, projectRoot?: string, args?: string[] }} what
  */
-export async function appAssets({ platforms, out, projectRoot = root, args = [] }) {
-  const { file, background } = brandLogo();
-  const mark = await logoMark(file);
+export async function appAssets({ logo, platforms, out, projectRoot = root, args = [] }) {
+  const background = FOND;
+  const mark = await logoMark(logo);
   if (platforms.includes('pwa')) {
     if (!out) {
       throw new Error('appAssets: the web icons need a folder `out`.');
@@ -223,5 +219,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error('Usage: node scripts/app-assets.mjs --pwa <out> | --android --ios [tool options]');
     process.exit(2);
   }
-  await appAssets({ platforms, out: out && resolve(out), projectRoot: process.cwd(), args: rest });
+  const { logo } = await readPack(selectedId());
+  await appAssets({ logo, platforms, out: out && resolve(out), projectRoot: process.cwd(), args: rest });
 }

@@ -1,29 +1,33 @@
-// Production build into www/: checks the brand record and the build settings first, derives the
-// brand's page, manifest and icons (scripts/brand-files.mjs), then hands the map settings to the
-// compiler as constants, puts the built index.html under the Content-Security-Policy computed
-// from the map style setting and has it ask for the first screen ahead (scripts/first-screen.mjs).
-// Extra arguments go to `ng build`.
+// Production build into www/ of the brand pack `BRAND` names (the default pack without it): checks
+// the build settings and every pack first, writes what the app takes from the pack into .brand/
+// (scripts/brand-files.mjs), then hands the map settings to the compiler as constants, and puts the
+// built index.html under the Content-Security-Policy computed from the map style setting, and has
+// it ask for the first screen ahead (scripts/first-screen.mjs). Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { ACTUALITES } from '../src/content/actualites.ts';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { contentSecurityPolicy, securePage } from '../tools/content-policy.ts';
 import { mapSettings } from '../tools/map-settings.ts';
-import { writeBrandFiles } from './brand-files.mjs';
+import { patchServiceWorkerManifest } from '../tools/service-worker-manifest.ts';
+import { BRAND_DIR, writeBrandFiles } from './brand-files.mjs';
 import { withFirstScreenPreloads } from './first-screen.mjs';
-import { addMapCache } from './map-cache.mjs';
-import { brandFaults } from './shared.mjs';
 
 const settings = mapSettings(process.env);
-const faults = [...(await brandFaults()), ...settings.faults];
-if (faults.length > 0) {
-  console.error(`Build stopped, bad brand record or build setting:\n- ${faults.join('\n- ')}`);
+if (settings.faults.length > 0) {
+  console.error(`Build stopped, bad build setting:\n- ${settings.faults.join('\n- ')}`);
   process.exit(1);
 }
 const policy = contentSecurityPolicy(settings.styleUrl);
 
-await writeBrandFiles();
+try {
+  const pack = await writeBrandFiles();
+  console.log(`Building the pack brands/${pack.id}/ ("${pack.record.NOM}").`);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 const defines = [`ngBuildMapApiKey=${JSON.stringify(settings.key)}`];
 if (settings.style) {
   defines.push(`ngBuildMapStyleUrl=${JSON.stringify(settings.style)}`);
@@ -37,19 +41,15 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 
+// The first news photo of the pack built is the home screen's largest picture.
+/** @type {typeof import('../src/content/actualites.ts')} */
+const { ACTUALITES } = await import(pathToFileURL(join(BRAND_DIR, 'ts', 'content', 'actualites.ts')).href);
 const index = 'www/index.html';
 const page = withFirstScreenPreloads(securePage(readFileSync(index, 'utf8'), policy), 'www', ACTUALITES[0].photo);
 writeFileSync(index, page);
 // The service worker checks every file it caches against the hash the build listed.
 const ngsw = 'www/ngsw.json';
 if (existsSync(ngsw)) {
-  /** @type {(text: string) => unknown} */
-  const parseJson = JSON.parse;
-  const manifest = /** @type {{ hashTable: Record<string, string>, dataGroups?: { name: string }[] }} */ (
-    parseJson(readFileSync(ngsw, 'utf8'))
-  );
-  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-  await addMapCache(manifest, settings.styleUrl);
-  writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(ngsw, await patchServiceWorkerManifest(readFileSync(ngsw, 'utf8'), page, settings.styleUrl));
 }
 console.log(`Content-Security-Policy: ${policy}`);

@@ -51,7 +51,7 @@ export async function loadedFiles(journey, { root = 'www', port = 0 } = {}) {
   }
 }
 
-/** The header's title: the brand name in French capitals (src/app/shared/letter-case.ts). */
+/** The header's title: the brand name in French capitals (src/app/shared/casse-pipe.ts). */
 const TITRE = BRAND_CONFIG_DEFAULT.NOM.toLocaleUpperCase('fr-FR');
 
 /**

@@ -1,8 +1,9 @@
-// A step of `npm run check:release`: runs `npm run native:sync --no-build` on a clean copy of the checkout and
-// fails when that changes anything git would commit, i.e. when the committed android/ and ios/ have
-// drifted from the web app (a plugin added or removed, the brand's name, the app id, the logo, the
-// position text). The copy holds the files git knows or would add, as they stand in the work tree, with
-// node_modules linked and the build in www/ copied, so it costs seconds. What each phone needs
+// A step of `npm run check:release`: runs `npm run native:sync --no-build` of the default brand pack
+// on a clean copy of the checkout and fails when that changes anything git would commit, i.e. when
+// the committed android/ and ios/ have drifted from the web app (a plugin added or removed, the
+// default pack's name, app id or logo, the position text). The copy holds the files git knows or
+// would add, as they stand in the work tree, with node_modules linked and the build in www/ (of the
+// default pack) and .brand/ copied, so it costs seconds. What each phone needs
 // (permissions, portrait, ...) is checked by tools/native-projects.test.ts.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,7 +48,7 @@ function fail(lines) {
   process.exit(1);
 }
 
-if (!existsSync(join(root, 'www/index.html'))) {
+if (!existsSync(join(root, 'www/index.html')) || !existsSync(join(root, '.brand'))) {
   fail(['www/ holds no build to copy: run `npm run build` first.']);
 }
 
@@ -64,10 +65,15 @@ const faults = [];
 try {
   git(scratch, ['init', '-q']);
   git(scratch, ['add', '-A']);
-  cpSync(join(root, 'www'), join(scratch, 'www'), { recursive: true });
+  for (const built of ['www', '.brand']) {
+    cpSync(join(root, built), join(scratch, built), { recursive: true });
+  }
 
   // Through the link, so that the plugin paths the CLI writes are the ones a real checkout gets.
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, NODE_OPTIONS: `${process.env['NODE_OPTIONS'] ?? ''} --preserve-symlinks`.trim() };
+  // The committed projects are the default pack's.
+  delete env['BRAND'];
   const sync = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/native-sync.mjs', '--no-build'], {
     cwd: scratch,
     env,

@@ -1,5 +1,5 @@
 // A copy of the checkout in a scratch folder, as a clean clone would hold it, for the checks of
-// `npm run check:release` that build or sync from scratch (scripts/rebrand-check.mjs, scripts/native-check.mjs).
+// `npm run check:release` that build or sync from scratch (scripts/brands-check.mjs, scripts/native-check.mjs).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';

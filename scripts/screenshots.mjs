@@ -1,12 +1,12 @@
-// `npm run screenshots`: builds the app for production (unless `--no-build`), serves www/ on loopback
-// and renders every screen and dialog into docs/screenshots/, on a Pixel 7 in French, by the same
-// steps a customer takes. Nothing leaves the machine: the map style comes from the e2e fixture.
+// `npm run screenshots`: builds the app of the default brand pack for production (unless
+// `--no-build`), serves www/ on loopback and renders every screen and dialog into docs/screenshots/,
+// on a Pixel 7 in French, by the same steps a customer takes. Nothing leaves the machine: the map
+// style comes from the e2e fixture.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, expect } from '@playwright/test';
 import { MAP_STYLE_URL_DEFAULT as STYLE_URL } from '../src/config/build-settings.ts';
-import { CONTACT_SOCIETE } from '../src/content/contact.ts';
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
@@ -23,11 +23,17 @@ const PRODUIT = '32.5R Ciment (CEM II / B-LL)';
 const PRODUIT_ENTREPRISE = 'Ciment 42,5 R (CEM II-AL)';
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit' });
+  // The README shows the default brand.
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env };
+  delete env['BRAND'];
+  const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.mjs'], { stdio: 'inherit', env });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }
 }
+// The texts of the brand built, which the build has just written.
+const { CONTACT_SOCIETE } = await import('@brand/content/contact.ts');
 
 // Any free port, so that several checkouts can render at once.
 const server = await serve('www', 0);

@@ -1,11 +1,12 @@
 // The steps of `npm test` and of `npm run check:release` (`--release`), in order; each run stops at
 // its first step that fails and ends on the line CI reads, "N passed, N failed", summed over the
 // unit and end-to-end reports it wrote into test-results/. `npm test` needs no network once
-// `npm ci` is done. The release check needs the npm registry (the native sync takes Node 22 from
-// it) and builds the app a second time under another brand. `--total` only prints the line, summed
-// over the reports of both runs: CI runs one after the other, then that.
+// `npm ci` is done, and tries the default brand pack. The release check needs the npm registry (the
+// native sync takes Node 22 from it) and builds the app once more for every other pack of brands/.
+// `--total` only prints the line, summed over the reports of both runs: CI runs one after the
+// other, then that. Both runs are of the default pack whatever `BRAND` says.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 /** @typedef {[name: string, command: string, args: string[]]} Step */
 
@@ -20,6 +21,8 @@ const RUNS = {
   test: {
     /** @type {Step[]} */
     steps: [
+      // What the lint and the type checks read of the brand: the modules behind `@brand/…`.
+      ['brand files', ...script('scripts/brand-files.mjs')],
       ['format check', 'npx', ['prettier', '--check', '.']],
       ['lint', 'npx', ['ng', 'lint']],
       // The scripts' types, from their JSDoc, as the compiler checks the app's (tsconfig.scripts.json).
@@ -31,7 +34,7 @@ const RUNS = {
       ['first-screen size', ...script('scripts/size-check.mjs')],
       ['end-to-end tests', 'npx', ['playwright', 'test']],
     ],
-    reports: ['unit', 'tools-unit', 'e2e'],
+    reports: () => ['unit', 'tools-unit', 'e2e'],
   },
   release: {
     /** @type {Step[]} */
@@ -39,9 +42,15 @@ const RUNS = {
       ['production build', ...script('scripts/build.mjs')],
       // A native sync on a clean copy of the checkout must change nothing (it reuses the build above).
       ['native projects in step', ...script('scripts/native-check.mjs')],
-      ['rebrand check', ...script('scripts/rebrand-check.mjs')],
+      ['brand packs', ...script('scripts/brands-check.mjs')],
     ],
-    reports: ['rebrand-unit', 'rebrand-tools-unit', 'rebrand-e2e'],
+    // One set per pack the brand packs' check tried (scripts/brands-check.mjs).
+    reports: () =>
+      existsSync('test-results')
+        ? readdirSync('test-results')
+            .filter((f) => /^brand-.+\.json$/.test(f))
+            .map((f) => f.replace(/\.json$/, ''))
+        : [],
   },
 };
 
@@ -73,7 +82,7 @@ function counts(reports) {
 }
 
 if (process.argv.includes('--total')) {
-  const { passed, failed } = counts([...RUNS.test.reports, ...RUNS.release.reports]);
+  const { passed, failed } = counts([...RUNS.test.reports(), ...RUNS.release.reports()]);
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(0);
 }
@@ -83,15 +92,24 @@ const run = process.argv.includes('--release') ? RUNS.release : RUNS.test;
 if (run === RUNS.test) {
   rmSync('test-results', { recursive: true, force: true });
 } else {
-  for (const report of run.reports) {
+  for (const report of run.reports()) {
     rmSync(`test-results/${report}.json`, { force: true });
   }
+}
+
+/** @type {NodeJS.ProcessEnv} */
+const env = { ...process.env, FORCE_COLOR: '0' };
+if (env['BRAND']) {
+  console.log(
+    `BRAND=${env['BRAND']} is left aside: these checks run the default pack (and the release check every pack).`,
+  );
+  delete env['BRAND'];
 }
 
 let status = 0;
 for (const [name, command, args] of run.steps) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${name} failed.`);
     status = result.status ?? 1;
@@ -99,6 +117,6 @@ for (const [name, command, args] of run.steps) {
   }
 }
 
-const { passed, failed } = counts(run.reports);
+const { passed, failed } = counts(run.reports());
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(status !== 0 ? status : failed > 0 ? 1 : 0);

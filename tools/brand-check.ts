@@ -1,12 +1,34 @@
 /**
- * The check of the brand record: `checkBrandConfig` runs before every build (scripts/build.mjs) and
- * in the unit tests, so a bad record never reaches a phone. The contrast table is shared with the
- * end-to-end tests, which measure the same texts on the built app.
+ * The check of a brand pack's `brand.json` (see brands/ and the README, "Brands"): the build runs it
+ * on every pack before it builds one (scripts/brand-packs.mjs), and so do the unit tests, so a bad
+ * pack never reaches a phone. Each fault is one message that begins with the key and ends with the
+ * cure. The contrast table is shared with the end-to-end tests, which measure the same texts on the
+ * built app. This module imports nothing at run time: capacitor.config.ts loads it too.
  */
-import type { BrandConfig } from '../src/config/brand-config';
+import type { BrandConfig, Commandes } from '../src/config/brand-config';
 
-/** What the image library read in the file at the logo's path. */
-export interface LogoPicture {
+/** The pack built when `BRAND` names none: the folder brands/morvane/. */
+export const DEFAULT_BRAND = 'morvane';
+
+/** What a pack's folder may be called, which is also what `BRAND` names it by. */
+export const PACK_ID = /^[a-z][a-z0-9-]*$/;
+
+/** A pack's brand.json as it must be: the record's keys, the logo relative to the folder. */
+export interface BrandJson {
+  readonly NOM: string;
+  /** The logo's file, relative to the pack's folder. */
+  readonly LOGO: string;
+  readonly FOCUS: string;
+  readonly LIVRAISON: number;
+  readonly COULEUR: string;
+  /** The native apps' id; without it, one made from the pack's folder name (`appIdOf`). */
+  readonly APP_ID?: string;
+  /** Where the brand takes orders, for an order to reach it; without it, an order ends on the phone. */
+  readonly COMMANDES?: Commandes;
+}
+
+/** What the image library read in a picture file. */
+export interface Picture {
   /** The format the library found ("png", "jpeg", "webp", "svg", ...), undefined if it could not read it. */
   readonly format: string | undefined;
   /** Size in pixels (for an SVG, at 72 dots per inch). */
@@ -14,16 +36,23 @@ export interface LogoPicture {
   readonly height?: number;
 }
 
-/** The formats a logo may have, with the file endings a web host serves them under. */
-const LOGO_FORMATS: Readonly<Record<string, readonly string[]>> = {
+/** The formats a picture may have, with the file endings a web host serves them under. */
+export const PICTURE_FORMATS: Readonly<Record<string, readonly string[]>> = {
   png: ['.png'],
   jpeg: ['.jpg', '.jpeg'],
   webp: ['.webp'],
   svg: ['.svg'],
 };
 
+/** Where the built app serves the pictures, the logo among them. */
+export const PICTURE_DIR = 'assets/images';
+
 /** A raster logo smaller than this on its longer side makes blurred 512-pixel app icons. */
 export const LOGO_MIN_PIXELS = 512;
+
+/** The longest name and tagline every screen, dialog and the side menu are proven to hold. */
+export const NOM_MAX = 40;
+export const FOCUS_MAX = 160;
 
 /**
  * The texts drawn in COULEUR, on what and how large, as their stylesheets set them (rem of 16 px).
@@ -82,78 +111,211 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+/** A ratio as the messages show it: floored, so that one just under the bar never reads as reaching it. */
+export const shownRatio = (ratio: number) => `${Math.floor(ratio * 100) / 100}:1`;
+
+export const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** A value of brand.json as the messages show it. */
+export const shown = (value: unknown) =>
+  typeof value === 'number' || value === undefined ? String(value) : JSON.stringify(value);
 
 function couleurFaults(couleur: unknown): string[] {
   if (typeof couleur !== 'string' || !HEX_COLOUR.test(couleur)) {
-    return [`COULEUR: "${String(couleur)}" is not "#" followed by six hexadecimal digits.`];
+    return [`COULEUR: ${shown(couleur)} is not "#" followed by six hexadecimal digits; write it as "#1F6F5C".`];
   }
   const short = COULEUR_TEXTS.filter((t) => contrastRatio(couleur, t.background) < contrastNeeded(t.px, t.weight));
   if (short.length === 0) {
     return [];
   }
-  // Floored, so that a ratio just under the bar never reads as reaching it.
   const ratios = short.map((t) => {
-    const ratio = Math.floor(contrastRatio(couleur, t.background) * 100) / 100;
     const size = `${t.px} px${t.weight >= 700 ? ' bold' : ''}`;
-    return `${ratio}:1 on ${t.background} behind ${t.where}, ${size}, where WCAG AA asks ${contrastNeeded(t.px, t.weight)}:1`;
+    return `${shownRatio(contrastRatio(couleur, t.background))} on ${t.background} behind ${t.where}, ${size}, where WCAG AA asks ${contrastNeeded(t.px, t.weight)}:1`;
   });
-  return [`COULEUR: "${couleur}" does not read: ${ratios.join('; ')}.`];
+  return [`COULEUR: "${couleur}" does not read: ${ratios.join('; ')}. Choose a darker colour.`];
 }
 
-function logoFaults(logo: unknown, pictureAt: (path: string) => LogoPicture | null): string[] {
-  const segments = typeof logo === 'string' ? logo.split('/') : [];
-  const inAssets =
-    typeof logo === 'string' &&
-    segments[0] === 'assets' &&
-    segments.length > 1 &&
+/** A file name inside the pack's folder: no climbing out, no absolute path, nothing a URL would read otherwise. */
+export function isPackPath(path: unknown): path is string {
+  const segments = typeof path === 'string' ? path.split('/') : [];
+  return (
+    typeof path === 'string' &&
+    segments.length > 0 &&
     segments.every((s) => s !== '' && s !== '.' && s !== '..') &&
-    !/[\\?#%:]/.test(logo);
-  if (!inAssets) {
-    return [`LOGO: "${String(logo)}" is not a path under assets/.`];
+    !/[\\?#%:\s]/.test(path)
+  );
+}
+
+/** The path the built app serves a pack's logo under: its file name among the pictures. */
+export function servedLogo(logo: string): string {
+  return `${PICTURE_DIR}/${logo.split('/').pop()}`;
+}
+
+/**
+ * What is wrong with a picture as the image library read it (null: no such file), one message, or
+ * none. `what` names it in the message ("LOGO: \"logo.png\"").
+ */
+export function pictureFault(what: string, path: string, picture: Picture | null, where: string): string | undefined {
+  if (picture === null) {
+    return `${what} is not a file of ${where}; put the picture there, or name one that is.`;
+  }
+  const endings = picture.format === undefined ? undefined : PICTURE_FORMATS[picture.format];
+  if (picture.format === undefined || endings === undefined) {
+    return `${what} is not a PNG, JPEG, WebP or SVG picture the image library can read; save it again as one of those.`;
+  }
+  if (!endings.some((ending) => path.toLowerCase().endsWith(ending))) {
+    // A web host names the type by the ending, and a browser shows no SVG sent as another type.
+    return `${what} holds a ${picture.format.toUpperCase()} picture: rename it to end in ${endings.join(' or ')}.`;
+  }
+  return undefined;
+}
+
+function logoFaults(logo: unknown, pictureAt: (path: string) => Picture | null, taken: (served: string) => boolean) {
+  if (!isPackPath(logo)) {
+    return [`LOGO: ${shown(logo)} is not a file name inside the pack's folder; write it as "logo.png".`];
   }
   const picture = pictureAt(logo);
-  if (picture === null) {
-    return [`LOGO: "${logo}" is not one of the app's asset files (looked for src/${logo}).`];
+  const fault = pictureFault(`LOGO: "${logo}"`, logo, picture, "the pack's folder");
+  if (fault) {
+    return [fault];
   }
-  const format = picture.format;
-  const endings = format === undefined ? undefined : LOGO_FORMATS[format];
-  if (format === undefined || endings === undefined) {
-    return [`LOGO: "${logo}" is not a PNG, JPEG, WebP or SVG picture the image library can read.`];
-  }
-  if (!endings.some((ending) => logo.toLowerCase().endsWith(ending))) {
-    // A web host names the type by the ending, and a browser shows no SVG sent as another type.
-    return [`LOGO: "${logo}" holds a ${format.toUpperCase()} picture: its name must end in ${endings.join(' or ')}.`];
-  }
-  const longer = Math.max(picture.width ?? 0, picture.height ?? 0);
-  if (picture.format !== 'svg' && longer < LOGO_MIN_PIXELS) {
+  const longer = Math.max(picture?.width ?? 0, picture?.height ?? 0);
+  if (picture?.format !== 'svg' && longer < LOGO_MIN_PIXELS) {
     return [
-      `LOGO: "${logo}" is ${picture.width} × ${picture.height} pixels: the app icons need ${LOGO_MIN_PIXELS} on its longer side (or an SVG).`,
+      `LOGO: "${logo}" is ${picture?.width} × ${picture?.height} pixels: the app icons need ${LOGO_MIN_PIXELS} on its longer side; give a larger picture, or an SVG.`,
     ];
+  }
+  if (taken(servedLogo(logo))) {
+    return [`LOGO: the app serves "${logo}" as ${servedLogo(logo)}, which another picture takes; rename the logo.`];
   }
   return [];
 }
 
-/**
- * Returns one message per fault of the record, each naming its key; an empty list means the
- * record is sound. `pictureAt` answers what the image library reads in a file under `src/`, or
- * null when there is no such file.
- */
-export function checkBrandConfig(brand: BrandConfig, pictureAt: (path: string) => LogoPicture | null): string[] {
-  const faults: string[] = [];
-  const nom = typeof brand.NOM === 'string' ? brand.NOM.trim() : '';
-  if (nom === '') {
-    faults.push('NOM: the brand name is empty.');
-  } else if (/\p{Cc}/u.test(brand.NOM)) {
-    faults.push('NOM: the brand name holds a line break or another control character.');
+/** A native app id: two or more dot-separated words of lower-case letters, digits and "_", each opening on a letter. */
+const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+
+/** The keys of brand.json: the record's, then the optional ones. */
+const REQUIRED_KEYS = ['NOM', 'LOGO', 'FOCUS', 'LIVRAISON', 'COULEUR'] as const satisfies readonly (keyof BrandJson)[];
+const OPTIONAL_KEYS = ['APP_ID', 'COMMANDES'] as const satisfies readonly (keyof BrandJson)[];
+
+const count = (text: string) => [...text].length;
+
+/** An address a mail app writes to: no spaces or quoting, a domain of dot-separated labels. */
+export const ADRESSE_EMAIL =
+  /^[^\s@<>()[\],;:"]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/i;
+
+/** A phone number in international form: the country code first, no "+", no leading 0, 8 to 15 digits. */
+const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
+
+const CANAUX = ['email', 'whatsapp'] as const satisfies readonly (keyof Commandes)[];
+
+/** The faults of the order channels, each naming its key. */
+function commandesFaults(commandes: unknown): string[] {
+  if (typeof commandes !== 'object' || commandes === null || Array.isArray(commandes)) {
+    return [
+      `COMMANDES: ${shown(commandes)} is not an object; write { "email": "…", "whatsapp": "…" } with either or both (or leave COMMANDES out).`,
+    ];
   }
-  faults.push(...couleurFaults(brand.COULEUR));
-  if (nom !== '' && (typeof brand.FOCUS !== 'string' || !brand.FOCUS.startsWith(brand.NOM))) {
-    faults.push(`FOCUS: the tagline must begin with the brand name "${String(brand.NOM)}".`);
+  const canaux = commandes as Record<string, unknown>;
+  const known: readonly string[] = CANAUX;
+  const faults = Object.keys(canaux)
+    .filter((key) => !known.includes(key))
+    .map((key) => `COMMANDES.${key}: not a channel; remove it (the channels are ${CANAUX.join(', ')}).`);
+  const { email, whatsapp } = canaux;
+  if ('email' in canaux && (typeof email !== 'string' || !ADRESSE_EMAIL.test(email))) {
+    faults.push(
+      `COMMANDES.email: ${shown(email)} is not an e-mail address; write it as "commandes@exemple.com" (or leave the key out).`,
+    );
   }
-  if (typeof brand.LIVRAISON !== 'number' || !Number.isFinite(brand.LIVRAISON) || brand.LIVRAISON < 0) {
-    faults.push(`LIVRAISON: "${String(brand.LIVRAISON)}" is not a finite number of 0 or more.`);
+  if ('whatsapp' in canaux && (typeof whatsapp !== 'string' || !NUMERO_INTERNATIONAL.test(whatsapp))) {
+    faults.push(
+      `COMMANDES.whatsapp: ${shown(whatsapp)} is not a number in international form; write the country code and the number in digits only, without "+", spaces or a leading 0, as "221771234567" (or leave the key out).`,
+    );
   }
-  faults.push(...logoFaults(brand.LOGO, pictureAt));
   return faults;
+}
+
+/**
+ * One message per fault of a pack's brand.json, each naming its key and the cure; an empty list
+ * means it is sound. `pictureAt` answers what the image library reads in a file of the pack's
+ * folder, or null when there is none; `taken` tells whether a path of the built app's pictures is
+ * already another picture's.
+ */
+export function checkBrandJson(
+  json: unknown,
+  pictureAt: (path: string) => Picture | null,
+  taken: (served: string) => boolean = () => false,
+): string[] {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    return [
+      `brand.json holds ${Array.isArray(json) ? 'a list' : 'no object'}; write one object with the keys ${REQUIRED_KEYS.join(', ')}.`,
+    ];
+  }
+  const brand = json as Record<string, unknown>;
+  const known: readonly string[] = [...REQUIRED_KEYS, ...OPTIONAL_KEYS];
+  const faults: string[] = [];
+  for (const key of Object.keys(brand).filter((k) => !known.includes(k))) {
+    faults.push(`${key}: not a key of brand.json; remove it (the keys are ${known.join(', ')}).`);
+  }
+  for (const key of REQUIRED_KEYS.filter((k) => !(k in brand))) {
+    faults.push(`${key}: missing; write it (every pack sets ${REQUIRED_KEYS.join(', ')}).`);
+  }
+  const nom = typeof brand['NOM'] === 'string' ? brand['NOM'] : undefined;
+  if ('NOM' in brand) {
+    if (nom === undefined || nom.trim() === '') {
+      faults.push("NOM: the brand name is empty; write the company's name between double quotes.");
+    } else if (/\p{Cc}/u.test(nom)) {
+      faults.push('NOM: the brand name holds a line break or another control character; write it on one line.');
+    } else if (count(nom) > NOM_MAX) {
+      faults.push(`NOM: "${nom}" has ${count(nom)} characters; the screens hold up to ${NOM_MAX}: shorten it.`);
+    }
+  }
+  if ('COULEUR' in brand) {
+    faults.push(...couleurFaults(brand['COULEUR']));
+  }
+  const focus = brand['FOCUS'];
+  if ('FOCUS' in brand && nom !== undefined && nom.trim() !== '') {
+    if (typeof focus !== 'string' || !focus.startsWith(nom)) {
+      faults.push(`FOCUS: the tagline must begin with the brand name "${nom}"; start it with the name.`);
+    } else if (count(focus) > FOCUS_MAX) {
+      faults.push(
+        `FOCUS: the tagline has ${count(focus)} characters; the headers hold up to ${FOCUS_MAX}: shorten it.`,
+      );
+    }
+  }
+  const livraison = brand['LIVRAISON'];
+  if ('LIVRAISON' in brand && (typeof livraison !== 'number' || !Number.isFinite(livraison) || livraison < 0)) {
+    faults.push(
+      `LIVRAISON: ${shown(livraison)} is not a number of 0 or more; write the fee as a plain number, as 30000.`,
+    );
+  }
+  if ('LOGO' in brand) {
+    faults.push(...logoFaults(brand['LOGO'], pictureAt, taken));
+  }
+  if ('APP_ID' in brand && (typeof brand['APP_ID'] !== 'string' || !APP_ID.test(brand['APP_ID']))) {
+    faults.push(
+      `APP_ID: ${shown(brand['APP_ID'])} is not an app id; write two or more words of lower-case letters, digits and "_" joined by dots, each opening on a letter, as "com.example.ciment" (or leave APP_ID out).`,
+    );
+  }
+  if ('COMMANDES' in brand) {
+    faults.push(...commandesFaults(brand['COMMANDES']));
+  }
+  return faults;
+}
+
+/** The record the app is built with, from a sound brand.json: the logo as the built app serves it. */
+export function appRecord(brand: BrandJson): BrandConfig {
+  return {
+    NOM: brand.NOM,
+    LOGO: servedLogo(brand.LOGO),
+    FOCUS: brand.FOCUS,
+    LIVRAISON: brand.LIVRAISON,
+    COULEUR: brand.COULEUR,
+    ...(brand.COMMANDES ? { COMMANDES: brand.COMMANDES } : {}),
+  };
+}
+
+/** The native apps' id of a pack: its APP_ID, or "com." and its folder name without hyphens, and ".app". */
+export function appIdOf(id: string, brand: Pick<BrandJson, 'APP_ID'>): string {
+  return brand.APP_ID ?? `com.${id.replaceAll('-', '')}.app`;
 }

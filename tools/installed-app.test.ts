@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { HEADER_HOSTS } from '../src/app/shared/header-hosts';
-import { casse } from '../src/app/shared/letter-case';
-import { descriptionApplication } from '../src/content/application';
+import { descriptionApplication } from '@brand/content/application';
+import { casse } from '../src/app/shared/casse-pipe';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
 import { APP_ICONS, FOND, HOME_LOGO_HEIGHT, headerLogoSize, indexHtml, shortName, webManifest } from './installed-app';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
+/** The home screen's template, whose page header the page that starts the app draws ahead. */
+const HOME = readFileSync(join(process.cwd(), 'src', 'app', 'home', 'home.page.html'), 'utf8');
 const SQUARE = { width: 512, height: 512 };
 
 function installed(brand: BrandConfig, logo = SQUARE) {
@@ -51,7 +52,7 @@ describe('the installed app follows the brand', () => {
     expect(header.querySelector('h1')!.textContent).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
     expect(header.querySelector('p')!.textContent).toBe(BRAND_CONFIG_DEFAULT.FOCUS);
     // The home screen's header, as the app draws it there.
-    expect(HOME_LOGO_HEIGHT).toBe(HEADER_HOSTS.home.logoHeight);
+    expect(HOME).toContain(`[logoHeight]="${HOME_LOGO_HEIGHT}"`);
     expect(page.querySelector('style')!.textContent).toContain(`height: ${HOME_LOGO_HEIGHT}px;`);
     expect(html).not.toMatch(/%[A-Z_]+%/);
     expect(html).not.toContain('<!--');

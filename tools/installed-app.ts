@@ -75,7 +75,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The height of the logo in the home screen's page header, as the header hosts set it. */
+/** The height of the logo in the home screen's page header, as its template sets it. */
 export const HOME_LOGO_HEIGHT = 100;
 
 /** The logo's size in the home screen's page header: that height, in the logo's own proportions. */

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../capacitor.config';
-import { POSITION_USAGE } from '../src/content/permissions';
+import { POSITION_USAGE } from '@brand/content/permissions';
 import { BRAND_CONFIG_DEFAULT } from '../src/config/brand-config';
 import {
   BACK_BUTTON_PLUGIN,

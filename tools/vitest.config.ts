@@ -3,9 +3,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+
 export default defineConfig({
+  // The path alias of tsconfig.json, to the modules of the brand pack built (scripts/brand-files.mjs).
+  resolve: { alias: [{ find: /^@brand\//, replacement: `${root}.brand/ts/` }] },
   test: {
-    root: fileURLToPath(new URL('..', import.meta.url)),
+    root,
     include: ['tools/**/*.test.ts'],
     globals: true,
     environment: 'node',

@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { within } from '../testing/queries';
+import { headerLook, within } from '../testing/queries';
 import { navigations, render } from '../testing/render';
 import { AppRoot } from './app-root';
 import { DebugLog } from './services/debug-log';
@@ -11,7 +11,7 @@ import { OfflineCache } from './services/offline-cache';
 import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
-import { casse } from './shared/letter-case';
+import { casse } from './shared/casse-pipe';
 import { QUIET_MS } from './shared/main-thread';
 
 type StackDidChange = Parameters<IonRouterOutlet['stackDidChange']['emit']>[0];
@@ -133,11 +133,12 @@ describe('AppRoot', () => {
     });
   });
 
-  it('shows the page header in the menu, with a logo that is no back control and no back arrow', async () => {
-    const { screen, fixture, menu, nav } = await renderRoot();
+  it('shows the page header in the menu on its band, with a logo that is no back control and no back arrow', async () => {
+    const { element, screen, fixture, menu, nav } = await renderRoot();
     menu().dispatchEvent(new CustomEvent('ionWillOpen'));
     await fixture.whenStable();
     expect(screen.getByRole('heading', { level: 1 }).textContent.trim()).toBe(casse('Béton Sud'));
+    expect(headerLook(element)).toEqual({ band: true, tint: 'primary', logoHeight: 100 });
     const logo = screen.getByRole('img', { name: /^Logo/ });
     expect(screen.queryByRole('link', { name: /^Logo/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();

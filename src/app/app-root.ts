@@ -9,7 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
-import { MENUS, type MenuEntry } from '../content/menu';
+import { MENUS, type MenuEntry } from '@brand/content/menu';
 import { ScreenFocus } from './screen-focus';
 import { BackButton } from './services/back-button';
 import { DebugLog } from './services/debug-log';
@@ -18,7 +18,7 @@ import { Overlays } from './services/overlays';
 import { SplashScreenAdapter } from './services/splash-screen';
 import { StatusBarAdapter } from './services/status-bar';
 import { whenNetworkIdle } from './shared/main-thread';
-import { CassePipe } from './shared/letter-case';
+import { CassePipe } from './shared/casse-pipe';
 import { OneAtATime } from './shared/one-at-a-time';
 import { PageHeader } from './shared/page-header';
 

@@ -1,3 +1,4 @@
+import { ENVOI_TEXTES } from '@brand/content/envoi';
 import { type Dialogs } from './services/overlays';
 
 /** The dialogs of the app, registered at the root so that any screen can open them by name. */
@@ -20,5 +21,11 @@ export const DIALOGS: Dialogs = {
   viewer: {
     load: () => import('./pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
     label: 'Document',
+  },
+  // Opened over the details dialog, for a brand that takes orders (see PopoverPage).
+  envoi: {
+    load: () => import('./envoi/envoi.page').then((m) => m.EnvoiPage),
+    label: ENVOI_TEXTES.titre,
+    sheet: true,
   },
 };

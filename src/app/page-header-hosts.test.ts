@@ -2,12 +2,13 @@ import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BRAND_CONFIG_DEFAULT } from '../config/brand-config';
-import { ACTUALITES } from '../content/actualites';
-import { PRODUITS } from '../content/produits';
+import { ACTUALITES } from '@brand/content/actualites';
+import { PRODUITS } from '@brand/content/produits';
 import { FakeDocumentViewer, provideFakeDocumentViewer } from '../testing/fake-document-viewer';
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../testing/fake-geolocation';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeMapView, provideFakeMapView } from '../testing/fake-map-view';
+import { headerLook } from '../testing/queries';
 import { type Rendered, navigations, render } from '../testing/render';
 import { ActualitePage } from './actualite/actualite.page';
 import { ActualiteDetailPage } from './actualite-detail/actualite-detail.page';
@@ -27,8 +28,7 @@ import { RsePage } from './rse/rse.page';
 import { CommandeService } from './services/commande.service';
 import { DebugLog } from './services/debug-log';
 import { KeyValueStore } from './services/key-value-store';
-import { type HeaderHost } from './shared/header-hosts';
-import { casse } from './shared/letter-case';
+import { casse } from './shared/casse-pipe';
 
 /** A brand of the test's own: what the headers show comes from the brand they are given. */
 const BRAND = {
@@ -95,27 +95,52 @@ const orderScreen = (type: string): Provider => ({
   useValue: { snapshot: { paramMap: convertToParamMap({ type }) } },
 });
 
+/** How a host's header looks. */
+interface Look {
+  band: boolean;
+  tint: 'primary' | 'success';
+  logoHeight: 90 | 100;
+}
+const onBand = (tint: Look['tint'], logoHeight: Look['logoHeight'] = 90): Look => ({ band: true, tint, logoHeight });
+const bare = (tint: Look['tint']): Look => ({ band: false, tint, logoHeight: 90 });
+
 interface Host {
   open: () => Promise<Opened>;
+  look: Look;
   /** What the logo and the back arrow both do, on a host with a back operation. */
   back?: { what: string; calls: unknown[][] };
 }
 
 /** Every host of the page header but the side menu (the root screen's test has it). */
-const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
-  home: { open: () => open(HomePage) },
+const HOSTS: Record<string, Host> = {
+  home: { look: onBand('primary', 100), open: () => open(HomePage) },
   presentation: {
+    look: bare('primary'),
     open: () => open(PresentationPage),
     back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
   },
-  produit: { open: () => open(ProduitPage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
+  produit: {
+    look: bare('primary'),
+    open: () => open(ProduitPage),
+    back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
+  },
   actualite: {
+    look: bare('primary'),
     open: () => open(ActualitePage),
     back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
   },
-  rse: { open: () => open(RsePage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
-  contact: { open: () => open(ContactPage), back: { what: 'backward to /home', calls: [['navigateBack', '/home']] } },
+  rse: {
+    look: bare('success'),
+    open: () => open(RsePage),
+    back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
+  },
+  contact: {
+    look: bare('primary'),
+    open: () => open(ContactPage),
+    back: { what: 'backward to /home', calls: [['navigateBack', '/home']] },
+  },
   fondation: {
+    look: onBand('success'),
     open: async () => {
       const opened = await open(FondationPage);
       const { screen, fixture } = opened.rendered;
@@ -127,6 +152,7 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
     back: { what: 'backward to /home, from any segment', calls: [['navigateBack', '/home']] },
   },
   distributeur: {
+    look: onBand('success'),
     open: async () => {
       const viewer = new FakeDocumentViewer();
       const opened = await open(DistributeurPage, { providers: [provideFakeDocumentViewer(viewer)] });
@@ -135,6 +161,7 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
     back: { what: 'a route change to /home, opening no form', calls: [['navigateByUrl', '/home']] },
   },
   commande: {
+    look: onBand('primary'),
     open: () =>
       open(CommandePage, {
         providers: [orderScreen('particulier'), { provide: KeyValueStore, useValue: new FakeKeyValueStore() }],
@@ -142,10 +169,12 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
     back: { what: 'a route change to /home', calls: [['navigateByUrl', '/home']] },
   },
   commandeDetail: {
+    look: onBand('primary'),
     open: () => withPendingOrder(CommandeDetailPage, { logsOutcome: false }),
     back: { what: 'emptying the store without waiting, backward to /commande', calls: [['navigateBack', '/commande']] },
   },
   position: {
+    look: onBand('success'),
     open: () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       return open(PositionPage, {
@@ -160,8 +189,9 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
       calls: [['navigateByUrl', '/commande']],
     },
   },
-  message: { open: () => open(MessagePage) },
+  message: { look: onBand('primary'), open: () => open(MessagePage) },
   popover: {
+    look: onBand('primary'),
     open: () =>
       withPendingOrder(PopoverPage, {
         inputs: { type: 'particulier', panier: [], total: BRAND_CONFIG_DEFAULT.LIVRAISON },
@@ -173,16 +203,18 @@ const HOSTS: Record<Exclude<HeaderHost, 'menu'>, Host> = {
     },
   },
   produitDetail: {
+    look: onBand('primary'),
     open: () => open(ProduitDetailPage, { inputs: { produit: PRODUITS[0] } }),
     back: { what: 'closing the dialog only', calls: [['close']] },
   },
   actualiteDetail: {
+    look: onBand('primary'),
     open: () => open(ActualiteDetailPage, { inputs: { actualite: ACTUALITES[0] } }),
     back: { what: 'closing the dialog only', calls: [['close']] },
   },
 };
 
-const entries = Object.entries(HOSTS) as [HeaderHost, Host][];
+const entries = Object.entries(HOSTS);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -193,6 +225,14 @@ describe('The page header on every host', () => {
     expect(screen.getByRole('img', { name: `Logo ${BRAND.NOM}` }).getAttribute('src')).toBe(BRAND.LOGO);
     expect(screen.getByText(BRAND.FOCUS)).toBeDefined();
   });
+
+  it.each(entries)(
+    'on %s, lies on its band or not, in its tint, with its logo height',
+    async (_host, { open, look }) => {
+      const { element } = (await open()).rendered;
+      expect(headerLook(element)).toEqual(look);
+    },
+  );
 
   it.each(
     entries.flatMap(([host, { open, back }]) =>

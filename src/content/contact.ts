@@ -1,5 +1,5 @@
-/** The record behind the contact screen's message form; empty until the user types. */
-export class ContactMessage {
+/** A message of the contact screen's form, as the form hands it over. */
+export interface ContactMessage {
   prenom?: string;
   nom?: string;
   email?: string;

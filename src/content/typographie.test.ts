@@ -1,13 +1,15 @@
-import * as actualites from './actualites';
-import * as commande from './commande';
-import * as contact from './contact';
-import * as distributeur from './distributeur';
-import * as fondation from './fondation';
-import * as menu from './menu';
-import * as presentation from './presentation';
-import * as produits from './produits';
-import * as rse from './rse';
-import * as visionneuse from './visionneuse';
+import * as accueil from '@brand/content/accueil';
+import * as actualites from '@brand/content/actualites';
+import * as commande from '@brand/content/commande';
+import * as contact from '@brand/content/contact';
+import * as distributeur from '@brand/content/distributeur';
+import * as envoi from '@brand/content/envoi';
+import * as fondation from '@brand/content/fondation';
+import * as menu from '@brand/content/menu';
+import * as presentation from '@brand/content/presentation';
+import * as produits from '@brand/content/produits';
+import * as rse from '@brand/content/rse';
+import * as visionneuse from '@brand/content/visionneuse';
 
 /**
  * Texts whose wording is fixed as they stand, odd spacing and straight apostrophes included: the
@@ -43,10 +45,12 @@ function textes(valeur: unknown, chemin: string): [string, string][] {
 }
 
 const CONTENU = Object.entries({
+  accueil,
   actualites,
   commande,
   contact,
   distributeur,
+  envoi,
   fondation,
   menu,
   presentation,

@@ -10,13 +10,13 @@ import {
 } from '../app/services/map-view';
 
 export type MapViewCall =
-  | { readonly call: 'setKeys'; readonly release: string; readonly debug: string }
+  | { readonly call: 'setKey'; readonly key: string }
   | { readonly call: 'createMap'; readonly containerId: string; readonly camera: MapCamera }
   | { readonly call: 'addMarker'; readonly map: MapHandle; readonly options: MarkerOptions }
   | { readonly call: 'showInfoWindow'; readonly marker: MarkerHandle };
 
 /** The map view, recording every call in order; its maps and markers are tokens. */
-export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'addMarker' | 'showInfoWindow'> {
+export class FakeMapView implements Pick<MapView, 'setKey' | 'createMap' | 'addMarker' | 'showInfoWindow'> {
   readonly calls: MapViewCall[] = [];
   readonly map = { fake: 'map' } as unknown as MapHandle;
   readonly marker = { fake: 'marker' } as unknown as MarkerHandle;
@@ -25,8 +25,8 @@ export class FakeMapView implements Pick<MapView, 'setKeys' | 'createMap' | 'add
   /** When set, `createMap` waits for it, as the real view waits for its library to load. */
   loading?: Deferred<void>;
 
-  setKeys(release: string, debug: string): void {
-    this.calls.push({ call: 'setKeys', release, debug });
+  setKey(key: string): void {
+    this.calls.push({ call: 'setKey', key });
   }
 
   async createMap(containerId: string, camera: MapCamera, options: MapOptions = {}): Promise<MapHandle> {

@@ -85,3 +85,22 @@ export function desactive(element: Element): boolean {
     element.closest('[aria-disabled="true"]') !== null
   );
 }
+
+/**
+ * How the page header within `element` looks: whether it lies on the toolbar band tinted "light",
+ * its title's tint and its logo's height. The band is the toolkit's toolbar, which takes its colour
+ * as a property and has no role.
+ */
+export function headerLook(element: HTMLElement) {
+  const title = within(element).getByRole('heading', { level: 1 });
+  const toolbar = title.closest<HTMLElement & { color?: string }>('ion-toolbar');
+  return {
+    band: toolbar?.color === 'light',
+    tint: /^var\(--ion-color-(\w+)\)$/.exec(title.style.color)?.[1],
+    logoHeight: Number(
+      within(element)
+        .getByRole('img', { name: /^Logo / })
+        .getAttribute('height'),
+    ),
+  };
+}

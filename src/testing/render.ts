@@ -21,6 +21,7 @@ export interface NavigationSpies {
   openDialog: Spy;
   openChooser: Spy;
   ask: Spy;
+  openOver: Spy;
   close: Spy;
   closeAndGo: Spy;
 }
@@ -50,9 +51,11 @@ export async function render<T>(
     navigateBack: vi.fn(ok),
     navigateRoot: vi.fn(ok),
     openDialog: vi.fn(),
-    // A chooser stays open until the test closes it; a question is answered as the test says.
+    // A chooser stays open until the test closes it; a question, or a dialog over another, is
+    // answered as the test says.
     openChooser: vi.fn(() => new Promise<void>(() => undefined)),
     ask: vi.fn(() => new Promise<boolean>(() => undefined)),
+    openOver: vi.fn(() => new Promise<unknown>(() => undefined)),
     close: vi.fn(),
     closeAndGo: vi.fn(ok),
   };
@@ -76,7 +79,7 @@ export async function render<T>(
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation(nav.navigateByUrl as Router['navigateByUrl']);
   const overlays = TestBed.inject(Overlays);
-  for (const name of ['openDialog', 'openChooser', 'ask', 'close', 'closeAndGo'] as const) {
+  for (const name of ['openDialog', 'openChooser', 'ask', 'openOver', 'close', 'closeAndGo'] as const) {
     vi.spyOn(overlays, name).mockImplementation(nav[name]);
   }
   const fixture = TestBed.createComponent(component);

@@ -1,6 +1,6 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { ACTUALITES, type Actualite } from '../../content/actualites';
-import { casse } from '../shared/letter-case';
+import { ACTUALITES, type Actualite } from '@brand/content/actualites';
+import { casse } from '../shared/casse-pipe';
 import { keepsWhiteSpace } from '../../testing/flowing-text';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
@@ -34,9 +34,10 @@ describe('ActualiteDetailPage', () => {
   });
 
   it('lays the grouped body out as one flowing paragraph', async () => {
-    const actualite = ACTUALITES[0];
     // Two groups, each a heading, a blank line and items indented by four spaces; a final line break.
-    expect(actualite.contenu).toMatch(/^\S.*\n\n( {4}\S.*\n)+\n\S.*\n\n( {4}\S.*\n)+$/);
+    const contenuGroupe =
+      'Chiffres clés\u00a0:\n\n    volumes en hausse\u00a0;\n    marge stable.\n\nPerspectives\u00a0:\n\n    un broyeur.\n';
+    const actualite = { ...ACTUALITES[0], contenu: contenuGroupe };
     const { element, contenu } = await ouvrir(actualite);
     const body = contenu.getAllByRole('paragraph').at(-1)!;
     expect(body.textContent).toBe(actualite.contenu);

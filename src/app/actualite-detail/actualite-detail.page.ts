@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { type Actualite } from '../../content/actualites';
+import { type Actualite } from '@brand/content/actualites';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 

@@ -1,7 +1,11 @@
-import { ACTUALITES } from '../../content/actualites';
+import { ACTUALITES } from '@brand/content/actualites';
+import { ACTUALITES as ACTUALITES_PAR_DEFAUT } from '../../content/actualites';
 import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ActualitePage } from './actualite.page';
+
+/** A text as the queries compare it: their normaliser makes every run of white space, no-break ones too, one space. */
+const normalise = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe('ActualitePage', () => {
   it('shows one card per article, newest first; only "Voir" opens the detail with that record', async () => {
@@ -18,7 +22,7 @@ describe('ActualitePage', () => {
           screen.getByText(a.date),
           voir[i],
           titres[i],
-          screen.getByText(a.description),
+          screen.getByText(normalise(a.description)),
         ]),
       ),
     ).toBe(true);
@@ -30,7 +34,7 @@ describe('ActualitePage', () => {
     for (const piece of [
       titres[0],
       screen.getAllByRole('presentation')[0],
-      screen.getByText(ACTUALITES[0].description),
+      screen.getByText(normalise(ACTUALITES[0].description)),
     ]) {
       piece.click();
     }
@@ -40,8 +44,8 @@ describe('ActualitePage', () => {
     expect((open.mock.calls[0][1] as Record<string, unknown>)['actualite']).toBe(ACTUALITES[0]);
   });
 
-  it('dates the two articles in one month of 2018, as "D Mois 2018", newest first', () => {
-    const dates = ACTUALITES.map((a) => /^([1-9]\d?) ([A-ZÉ][a-zéû]+) (2018)$/.exec(a.date));
+  it('dates the default brand\'s two articles in one month of 2018, as "D Mois 2018", newest first', () => {
+    const dates = ACTUALITES_PAR_DEFAUT.map((a) => /^([1-9]\d?) ([A-ZÉ][a-zéû]+) (2018)$/.exec(a.date));
     expect(dates.every(Boolean)).toBe(true);
     const [first, second] = dates as RegExpExecArray[];
     expect(first[2]).toBe(second[2]);

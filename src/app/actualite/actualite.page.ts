@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { ACTUALITES, type Actualite } from '../../content/actualites';
+import { ACTUALITES, type Actualite } from '@brand/content/actualites';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ActualiteCard } from '../shared/actualite-card';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
-import { RECAPITULATIF_TEXTES, nouveauxProduits } from '../../content/commande';
+import { RECAPITULATIF_TEXTES, nouveauxProduits } from '@brand/content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
@@ -46,9 +46,12 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
   return { ...rendered, store, log, lignes, bouton, entrer };
 }
 
+/** The unit prices the sums below are written for, whatever the brand's products cost. */
+const PRIX = [3000, 4500];
+
 function panier(...counts: [id: number, nombre: number, centime: number][]) {
   const produits = nouveauxProduits();
-  return counts.map(([id, nombre, centime]) => ({ ...produits[id - 1], nombre, centime }));
+  return counts.map(([id, nombre, centime]) => ({ ...produits[id - 1], prix: PRIX[id - 1], nombre, centime }));
 }
 
 describe('CommandeDetailPage', () => {

@@ -5,17 +5,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { type ProduitCommande, RECAPITULATIF_TEXTES } from '../../content/commande';
+import { type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
+import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { CENTIME_MAX, type ProduitCommande } from '../../content/commande';
+import { CENTIME_MAX, type ProduitCommande } from '@brand/content/commande';
 
 type Compte = Pick<ProduitCommande, 'nombre' | 'centime' | 'prix'>;
 

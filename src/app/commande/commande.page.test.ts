@@ -1,5 +1,6 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { COMMANDE_TEXTES as T, PRODUITS_COMMANDE } from '../../content/commande';
+import { COMMANDE_TEXTES as T, PRODUITS_COMMANDE } from '@brand/content/commande';
+import { PRODUITS_COMMANDE as PRODUITS_PAR_DEFAUT } from '../../content/commande';
 import { TestBed } from '@angular/core/testing';
 import { deferred } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -66,7 +67,8 @@ describe('CommandePage', () => {
     expect(screen.getByRole('heading', { level: 3 }).textContent.trim()).toBe(T.commandeTonnes);
     // Each card is a group named by its product, trimmed.
     expect(cartes()).toEqual(PRODUITS_COMMANDE.map((p) => screen.getByRole('group', { name: p.text.trim() })));
-    expect(PRODUITS_COMMANDE.some((p) => p.text !== p.text.trim())).toBe(true);
+    // The default brand's list has a name ending in a line break: with it, the names are seen trimmed.
+    expect(PRODUITS_PAR_DEFAUT.some((p) => p.text !== p.text.trim())).toBe(true);
     expect(curseur(cartes()[0])).toBeDefined();
 
     page.afficherPage('autre chose');

@@ -10,10 +10,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CENTIME_MAX, COMMANDE_TEXTES, PRODUITS_COMMANDE, type ProduitCommande } from '../../content/commande';
+import { CENTIME_MAX, COMMANDE_TEXTES, PRODUITS_COMMANDE, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
 
 export type Unite = 'tonnes' | 'sacs';
@@ -23,6 +24,7 @@ const CENTIME_MIN = 1;
 @Component({
   selector: 'app-commande',
   imports: [
+    Badge,
     Icone,
     NgTemplateOutlet,
     IonHeader,

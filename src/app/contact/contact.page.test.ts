@@ -1,4 +1,4 @@
-import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '../../content/contact';
+import { CONTACT_FORMULAIRE, CONTACT_SOCIETE } from '@brand/content/contact';
 import { desactive as hearsDisabled, within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ContactPage } from './contact.page';
@@ -51,10 +51,10 @@ async function renderContact(brand: { COULEUR?: string } = {}) {
 
 describe('ContactPage', () => {
   it('starts with an empty form, an empty status row and "Soumettre" disabled', async () => {
-    const { desactive, statut, component } = await renderContact();
+    const { desactive, statut, control } = await renderContact();
     expect(desactive()).toBe(true);
     expect(statut()).toBe('');
-    expect({ ...component.contact }).toEqual({});
+    expect(CHAMPS.map((c) => control(c).value)).toEqual(CHAMPS.map(() => ''));
   });
 
   it.each(CHAMPS)('stays disabled with every field filled but "%s"', async (manquant) => {
@@ -75,23 +75,26 @@ describe('ContactPage', () => {
     expect(desactive()).toBe(false);
   });
 
-  it('writes each control whole into the matching field of contact', async () => {
-    const { remplir, component } = await renderContact();
+  it('hands each field whole to addContact on a submission', async () => {
+    const { remplir, soumettre, component } = await renderContact();
+    const addContact = vi.spyOn(component, 'addContact');
     await remplir(REMPLI);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    await soumettre();
+    expect(addContact.mock.calls).toEqual([[REMPLI]]);
   });
 
   it('acknowledges a submission, keeps the fields and stays enabled; a second one changes nothing', async () => {
-    const { remplir, soumettre, statut, desactive, component, nav } = await renderContact();
+    const { remplir, soumettre, statut, desactive, control, nav } = await renderContact();
+    const valeurs = () => Object.fromEntries(CHAMPS.map((c) => [c, control(c).value]));
     await remplir(REMPLI);
     await soumettre();
     expect(statut()).toBe(ENVOYE);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    expect(valeurs()).toEqual(REMPLI);
     expect(desactive()).toBe(false);
 
     await soumettre();
     expect(statut()).toBe(ENVOYE);
-    expect({ ...component.contact }).toEqual(REMPLI);
+    expect(valeurs()).toEqual(REMPLI);
     for (const spy of [nav.navigateByUrl, nav.navigateForward, nav.navigateBack, nav.navigateRoot]) {
       expect(spy).not.toHaveBeenCalled();
     }
@@ -106,7 +109,7 @@ describe('ContactPage', () => {
     expect(statut()).toBe(ENVOYE);
   });
 
-  it('shows the company heading in the brand colour and the five contacts in their form', async () => {
+  it('shows the company heading in the brand colour and every contact in its form', async () => {
     const { screen } = await renderContact({ COULEUR: '#7A1F5C' });
     const heading = screen.getByRole('heading', { name: CONTACT_SOCIETE.titre });
     expect(heading.style.color).toBe('rgb(122, 31, 92)');
@@ -114,7 +117,7 @@ describe('ContactPage', () => {
     const contacts = within(screen.getAllByRole('list').at(-1)!).getAllByRole('listitem');
     const lignes = contacts.map((li) => li.textContent.trim());
     expect(lignes.map((l) => l.split(' - ')[0])).toEqual(CONTACT_SOCIETE.contacts.map((c) => c.role));
-    expect(lignes).toHaveLength(5);
+    expect(lignes).toHaveLength(CONTACT_SOCIETE.contacts.length);
     for (const ligne of lignes) {
       expect(ligne).toMatch(/^[^-]+ - [^[\]]+ \[ [^\s@]+@[^\s@]+ \]$/);
     }

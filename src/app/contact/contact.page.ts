@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, ContactMessage, ligneContact } from '../../content/contact';
+import { CONTACT_FORMULAIRE, CONTACT_SOCIETE, type ContactMessage, ligneContact } from '@brand/content/contact';
 import { AdresseEmail } from '../shared/adresse-email';
 import { type Champ, ChampFormulaire, OBLIGATOIRE, groupe } from '../shared/champ';
 import { BackRow, PageHeader } from '../shared/page-header';
@@ -51,7 +51,6 @@ export class ContactPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly navController = inject(NavController);
 
-  readonly contact = new ContactMessage();
   nom = '';
   logo = '';
   focus = '';
@@ -66,15 +65,6 @@ export class ContactPage implements OnInit {
   private readonly statut = toSignal(this.formulaire.statusChanges, { initialValue: this.formulaire.status });
   /** "Soumettre" follows the form's validity at every change. */
   readonly valide = computed(() => this.statut() === 'VALID');
-
-  constructor() {
-    // Every change writes the control's whole text into the matching field of contact at once.
-    for (const champ of CHAMPS_CONTACT) {
-      this.formulaire.controls[champ.nom].valueChanges
-        .pipe(takeUntilDestroyed())
-        .subscribe((texte) => (this.contact[champ.nom] = texte));
-    }
-  }
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;

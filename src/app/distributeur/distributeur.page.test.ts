@@ -1,4 +1,4 @@
-import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR } from '../../content/distributeur';
+import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
 import { FakeDocumentViewer, provideFakeDocumentViewer } from '../../testing/fake-document-viewer';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR } from '../../content/distributeur';
+import { CONDITIONS_INSCRIPTION, DEVENIR_DISTRIBUTEUR, FORMULAIRE_DISTRIBUTEUR } from '@brand/content/distributeur';
 import { DocumentViewer } from '../services/document-viewer';
 import { AdresseEmail } from '../shared/adresse-email';
 import { BackRow, PageHeader } from '../shared/page-header';

@@ -1,4 +1,4 @@
-import { SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
+import { SEGMENTS_FONDATION, type SegmentFondation } from '@brand/content/fondation';
 import { inReadingOrder, within } from '../../testing/queries';
 import { type Rendered, render } from '../../testing/render';
 import { FondationPage } from './fondation.page';

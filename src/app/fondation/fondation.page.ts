@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { ACTIVITE, FONDATION, PARTENAIRE, SEGMENTS_FONDATION, type SegmentFondation } from '../../content/fondation';
+import { ACTIVITE, FONDATION, PARTENAIRE, SEGMENTS_FONDATION, type SegmentFondation } from '@brand/content/fondation';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
 

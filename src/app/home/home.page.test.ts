@@ -1,5 +1,5 @@
-import { ACTUALITES } from '../../content/actualites';
-import { PRODUITS } from '../../content/produits';
+import { ACTUALITES } from '@brand/content/actualites';
+import { PRODUITS } from '@brand/content/produits';
 import { inReadingOrder } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
 import { type Choice } from '../services/overlays';

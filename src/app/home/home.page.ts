@@ -5,8 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { ACTUALITES, type Actualite } from '../../content/actualites';
-import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { ACCUEIL_TEXTES, SEGMENTS_ACCUEIL, type SegmentAccueil, TUILES_ACCUEIL } from '@brand/content/accueil';
+import { ACTUALITES, type Actualite } from '@brand/content/actualites';
+import { PRODUITS, type ProduitCatalogue } from '@brand/content/produits';
 import { ActualiteCard } from '../shared/actualite-card';
 import { ProduitCard } from '../shared/produit-card';
 import { Overlays } from '../services/overlays';
@@ -15,10 +16,6 @@ import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
 import { Icone } from '../shared/icone';
-
-export type HomeSegment = 'actualite' | 'produit' | 'rse';
-
-const SEGMENTS: readonly HomeSegment[] = ['actualite', 'produit', 'rse'];
 
 /** Screen keys of `openPage` that lead, by a route change, to the path of the same name. */
 const ROUTED_KEYS: ReadonlySet<string> = new Set([
@@ -30,8 +27,6 @@ const ROUTED_KEYS: ReadonlySet<string> = new Set([
   'fondation',
   'actualite',
 ]);
-
-const CHOOSER_TITLE = 'Choisissez votre type de commande';
 
 /** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
@@ -64,7 +59,7 @@ export class HomePage implements OnInit {
   protected readonly step = drawnInSteps(4);
 
   /** The selected segment. */
-  readonly page = signal<HomeSegment>('actualite');
+  readonly page = signal<SegmentAccueil>('actualite');
   readonly actualites: readonly Actualite[] = ACTUALITES;
   protected readonly drawnNews = computed(() =>
     this.actualites.slice(0, this.step() < 3 ? 0 : this.step() < 4 ? 1 : this.actualites.length),
@@ -74,6 +69,9 @@ export class HomePage implements OnInit {
   logo = '';
   focus = '';
   couleur = '';
+  protected readonly segments = SEGMENTS_ACCUEIL;
+  protected readonly tuiles = TUILES_ACCUEIL;
+  protected readonly t = ACCUEIL_TEXTES;
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
@@ -92,9 +90,9 @@ export class HomePage implements OnInit {
 
   showAlert(): void {
     this.taps.run(() =>
-      this.overlays.openChooser(CHOOSER_TITLE, [
-        { text: 'Entreprise', choose: () => this.openCommande('entreprise') },
-        { text: 'Particulier', choose: () => this.openCommande('particulier') },
+      this.overlays.openChooser(this.t.choix.titre, [
+        { text: this.t.choix.entreprise, choose: () => this.openCommande('entreprise') },
+        { text: this.t.choix.particulier, choose: () => this.openCommande('particulier') },
       ]),
     );
   }
@@ -113,9 +111,9 @@ export class HomePage implements OnInit {
   }
 
   protected onSegment(value: unknown): void {
-    const segment = SEGMENTS.find((s) => s === value);
+    const segment = this.segments.find((s) => s.valeur === value);
     if (segment) {
-      this.page.set(segment);
+      this.page.set(segment.valeur);
     }
   }
 

@@ -1,4 +1,4 @@
-import { CONFIRMATION_TEXTES } from '../../content/commande';
+import { CONFIRMATION_TEXTES } from '@brand/content/commande';
 import { render } from '../../testing/render';
 import { MessagePage } from './message.page';
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { CONFIRMATION_TEXTES } from '../../content/commande';
+import { CONFIRMATION_TEXTES } from '@brand/content/commande';
 import { PageHeader } from '../shared/page-header';
 import { Icone } from '../shared/icone';
 

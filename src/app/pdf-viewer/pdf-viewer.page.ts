@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { VISIONNEUSE } from '../../content/visionneuse';
+import { VISIONNEUSE } from '@brand/content/visionneuse';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { PdfDocument } from '../services/pdf-document';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { VISIONNEUSE } from '../../content/visionneuse';
+import { VISIONNEUSE } from '@brand/content/visionneuse';
 import {
   type FieldKind,
   type FieldValue,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { INFORMATIONS_TEXTES as T } from '../../content/commande';
+import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
+import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '@brand/content/commande';
+import { deferred, settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
@@ -37,12 +38,21 @@ const ENTREPRISE = {
   telephone_representant: '338765432',
 };
 
-async function ouvrir(type: string | null) {
+/**
+ * The dialog of `type`, for a brand whose orders end on the phone unless `brand` says where it
+ * takes them, whatever brand the app is built with.
+ */
+async function ouvrir(
+  type: string | null,
+  brand: Partial<BrandConfig> = { COMMANDES: undefined },
+  panier: ProduitCommande[] = [],
+) {
   const store = new FakeKeyValueStore();
   store.values.set('panier', [{ id: 1 }]);
   const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(PopoverPage, {
-    inputs: { type, panier: [], total: BRAND_CONFIG_DEFAULT.LIVRAISON },
+    brand,
+    inputs: { type, panier, total: BRAND_CONFIG_DEFAULT.LIVRAISON },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
@@ -177,6 +187,93 @@ describe('PopoverPage', () => {
     expect(navigations(nav)).toEqual([['closeAndGo', '/commande']]);
     await TestBed.inject(CommandeService).getType();
     expect(log.error).toHaveBeenCalledWith(expect.any(String), store.error);
+  });
+});
+
+describe('PopoverPage, for a brand that takes orders', () => {
+  const COMMANDES = { email: 'commandes@ciments-du-lac.sn', whatsapp: '221771234567' };
+  const BRAND = { NOM: 'Ciments du Lac', FOCUS: 'Ciments du Lac coule.', LIVRAISON: 12500, COMMANDES };
+  const PANIER = [
+    { id: 1, prix: 3000, nombre: 2, centime: 5, photo: 'assets/images/produit/a.jpg', text: 'Ciment 32,5 N' },
+  ];
+
+  async function soumis(type: 'particulier' | 'entreprise') {
+    const rendered = await ouvrir(type, BRAND, PANIER);
+    const choix = deferred<unknown>();
+    rendered.nav.openOver.mockReturnValueOnce(choix.promise);
+    if (type === 'particulier') {
+      rendered.component.personne.setValue(PERSONNE);
+    } else {
+      rendered.component.entreprise.setValue(ENTREPRISE);
+    }
+    await rendered.stable();
+    rendered.envoyer().click();
+    await rendered.stable();
+    const [[name, props]] = rendered.nav.openOver.mock.calls as [[string, { texte: string; sujet: string }]];
+    return { ...rendered, choix, name, props };
+  }
+
+  it.each([
+    ['particulier', PERSONNE, 'Client\u00a0: Particulier'],
+    ['entreprise', ENTREPRISE, 'Client\u00a0: Entreprise'],
+  ] as const)('a valid submit (%s) offers the order as text, over the dialog', async (type, valeurs, client) => {
+    const { name, props, store, nav } = await soumis(type);
+    expect(name).toBe('envoi');
+    expect(props).toMatchObject({ sujet: 'Commande — Ciments du Lac', canaux: COMMANDES });
+    const lignes = props.texte.split('\n');
+    expect(lignes[0]).toBe('Ciments du Lac');
+    expect(lignes).toContain(client);
+    expect(lignes).toContain('Ciment 32,5 N\u00a0: 2 tonnes et 5 sacs — 123000');
+    expect(lignes).toContain('Somme total\u00a0: 135500');
+    for (const [champ, valeur] of Object.entries(valeurs)) {
+      expect(props.texte).toContain(`${LIBELLES[champ as keyof typeof LIBELLES]}\u00a0: ${valeur}`);
+    }
+    // Nothing ends before the customer chose a channel.
+    expect(store.values.size).toBe(1);
+    expect(navigations(nav)).toEqual([['openOver', 'envoi', props]]);
+  });
+
+  it('a channel chosen ends the order as without one: store emptied, "effectué !", forward to /message', async () => {
+    const { choix, store, nav, message, stable, props } = await soumis('particulier');
+    choix.resolve(true);
+    await vi.waitFor(() => expect(store.values.size).toBe(0));
+    await stable();
+    expect(TestBed.inject(CommandeService).derniereFin()?.fin).toBe('terminee');
+    expect(message()).toBe(T.effectue);
+    expect(navigations(nav)).toEqual([
+      ['openOver', 'envoi', props],
+      ['closeAndGo', '/message', 'forward', estEcranDeCommande],
+    ]);
+  });
+
+  it('the sheet left without a choice keeps the dialog, what was typed and the order; another submit offers it again', async () => {
+    const { component, choix, store, nav, message, envoyer, stable, log } = await soumis('particulier');
+    // A second tap while the sheet is open offers nothing more.
+    envoyer().click();
+    choix.resolve(undefined);
+    await settle();
+    await stable();
+    expect(store.values.size).toBe(1);
+    expect(TestBed.inject(CommandeService).derniereFin()).toBeUndefined();
+    expect(component.personne.getRawValue()).toEqual(PERSONNE);
+    expect(message()).toBe('');
+    expect(desactive(envoyer())).toBe(false);
+    expect(nav.openOver).toHaveBeenCalledOnce();
+    expect(nav.closeAndGo).not.toHaveBeenCalled();
+
+    envoyer().click();
+    expect(nav.openOver).toHaveBeenCalledTimes(2);
+    // What the customer typed goes nowhere but into the sheet.
+    const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
+    for (const valeur of Object.values(PERSONNE)) {
+      expect(traces).not.toContain(valeur);
+    }
+  });
+
+  it('a brand with neither channel ends the order on the phone, as the default brand does', async () => {
+    const { component, nav } = await ouvrir('particulier', { COMMANDES: {} });
+    await component.addPerson();
+    expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
   });
 });
 

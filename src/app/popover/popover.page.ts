@@ -4,9 +4,11 @@ import { ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { type Commandes } from '../../config/brand-config';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { estEcranDeCommande } from '../app.routes';
-import { INFORMATIONS_TEXTES, type ProduitCommande } from '../../content/commande';
+import { sujetCommande, texteCommande } from '../envoi/texte-commande';
+import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
@@ -62,7 +64,8 @@ export const CHAMPS_ENTREPRISE = [
 
 /**
  * The customer details dialog. Completing the order empties the store; nothing the customer
- * typed is sent, stored or logged anywhere.
+ * typed is sent, stored or logged anywhere. For a brand that takes orders (`COMMANDES`), the order
+ * is first handed, as text, to the customer's own app, from which the customer sends it.
  */
 @Component({
   selector: 'app-popover',
@@ -79,7 +82,10 @@ export class PopoverPage implements OnInit {
 
   protected readonly t = INFORMATIONS_TEXTES;
 
-  /** Held for the life of the dialog; nothing reads them. */
+  /**
+   * The summary hands over the whole order the dialog completes: `type` chooses the form, and the
+   * cart makes the order's text for a brand that takes orders; `total` is read by nothing.
+   */
   readonly panier = input<ProduitCommande[]>();
   readonly total = input<number | null>();
   readonly type = input<string | null>();
@@ -107,6 +113,8 @@ export class PopoverPage implements OnInit {
     this.particulier() ? this.personneValide() === 'VALID' : this.entrepriseValide() === 'VALID',
   );
   private readonly enCours = signal(false);
+  /** Where the brand takes orders; none: the order ends on the phone. */
+  private readonly canaux = canauxDe(this.brand.COMMANDES);
 
   ngOnInit(): void {
     this.nom = this.brand.NOM;
@@ -146,6 +154,11 @@ export class PopoverPage implements OnInit {
       return;
     }
     this.enCours.set(true);
+    if (this.canaux && !(await this.remettre(this.canaux))) {
+      // Nothing was sent: the dialog stays as it was, the order still pending.
+      this.enCours.set(false);
+      return;
+    }
     try {
       await this.commandeService.terminer();
     } catch (err: unknown) {
@@ -158,4 +171,24 @@ export class PopoverPage implements OnInit {
     // The order's screens go: no back shows them, nor this confirmation, again.
     void this.overlays.closeAndGo('/message', 'forward', estEcranDeCommande);
   }
+
+  /** Offers the order, as text, to the brand's channels over the dialog; whether the customer chose one. */
+  private async remettre(canaux: Commandes): Promise<boolean> {
+    const valeurs: Readonly<Record<string, string>> = this.formulaire().getRawValue();
+    const texte = texteCommande({
+      nom: this.brand.NOM,
+      date: new Date(),
+      particulier: this.particulier(),
+      panier: this.panier() ?? [],
+      livraison: this.brand.LIVRAISON,
+      details: this.champs().map((champ) => [champ.libelle, valeurs[champ.nom]] as const),
+    });
+    const choix = await this.overlays.openOver('envoi', { texte, sujet: sujetCommande(this.brand.NOM), canaux });
+    return choix === true;
+  }
+}
+
+/** The brand's channels, or none when it sets neither. */
+function canauxDe(commandes: Commandes | undefined): Commandes | undefined {
+  return commandes?.email || commandes?.whatsapp ? commandes : undefined;
 }

@@ -30,13 +30,9 @@ async function renderPosition() {
 function expectedCalls(mapView: FakeMapView, at = HERE): MapViewCall[] {
   const point = { lat: at.latitude, lng: at.longitude };
   return [
-    { call: 'setKeys', release: MAP_API_KEY, debug: MAP_API_KEY },
+    { call: 'setKey', key: MAP_API_KEY },
     { call: 'createMap', containerId: 'maps_canvas', camera: { target: point, zoom: 18, tilt: 30 } },
-    {
-      call: 'addMarker',
-      map: mapView.map,
-      options: { title: 'Votre Depot le plus proche', color: 'blue', animation: 'DROP', position: point },
-    },
+    { call: 'addMarker', map: mapView.map, options: { title: 'Votre Depot le plus proche', position: point } },
     { call: 'showInfoWindow', marker: mapView.marker },
   ];
 }
@@ -187,7 +183,7 @@ describe('PositionPage', () => {
       mapView.loading.reject(new Error('library not loaded'));
       await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     }
-    expect(mapView.calls.map((c) => c.call)).toEqual(['setKeys', 'createMap']);
+    expect(mapView.calls.map((c) => c.call)).toEqual(['setKey', 'createMap']);
   });
 
   it('a failure that comes back after leaving changes nothing on the screen', async () => {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Platform } from '@ionic/angular/platform';
 import { MAP_API_KEY } from '../../config/build-settings';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { POSITION_TEXTES } from '../../content/position';
+import { POSITION_TEXTES } from '@brand/content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { MapView, type MapUnavailable } from '../services/map-view';
@@ -42,8 +42,6 @@ export class PositionPage implements OnInit, OnDestroy {
   readonly zoom = 18;
   readonly tilt = 30;
   readonly markerTitle = 'Votre Depot le plus proche';
-  readonly markerColor = 'blue';
-  readonly markerAnimation = 'DROP';
   readonly positionFailure = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 
   /** Settles once the position request has answered; rejects when it failed. */
@@ -93,18 +91,13 @@ export class PositionPage implements OnInit, OnDestroy {
 
   loadMap(): void {
     const target = { lat: this.latitude ?? 0, lng: this.longitude ?? 0 };
-    this.mapView.setKeys(MAP_API_KEY, MAP_API_KEY);
+    this.mapView.setKey(MAP_API_KEY);
     const { signal } = this.leaving;
     const camera = { target, zoom: this.zoom, tilt: this.tilt };
     const unavailable = (cause: MapUnavailable | null) => this.carteIndisponible.set(cause);
     void this.mapView.createMap(this.mapContainer, camera, { signal, unavailable }).then(
       (map) => {
-        const marker = this.mapView.addMarker(map, {
-          title: this.markerTitle,
-          color: this.markerColor,
-          animation: this.markerAnimation,
-          position: target,
-        });
+        const marker = this.mapView.addMarker(map, { title: this.markerTitle, position: target });
         this.mapView.showInfoWindow(marker);
       },
       (err: unknown) => {

@@ -1,5 +1,5 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { PRESENTATION } from '../../content/presentation';
+import { PRESENTATION } from '@brand/content/presentation';
 import { within } from '../../testing/queries';
 import { type Rendered, render } from '../../testing/render';
 import { RsePage } from '../rse/rse.page';

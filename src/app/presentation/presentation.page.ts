@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { PRESENTATION } from '../../content/presentation';
+import { PRESENTATION } from '@brand/content/presentation';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({

@@ -1,6 +1,6 @@
 import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
-import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
-import { casse } from '../shared/letter-case';
+import { PRODUITS, type ProduitCatalogue } from '@brand/content/produits';
+import { casse } from '../shared/casse-pipe';
 import { flowing, keepsWhiteSpace } from '../../testing/flowing-text';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
@@ -42,9 +42,9 @@ describe('ProduitDetailPage', () => {
   });
 
   it('shows a usage written over two lines as one flowing line', async () => {
-    const entry = PRODUITS[0].description.find((text) => /\n {2,}/.test(text));
-    expect(entry).toBeDefined();
-    const { element, contenu } = await ouvrir(PRODUITS[0]);
+    const entry = `bétons armés, ouvrages d’art (ponts, poutres,
+          dalles et poteaux)`;
+    const { element, contenu } = await ouvrir({ ...PRODUITS[0], description: [entry, 'préfabrication'] });
     const li = contenu.getAllByRole('listitem').find((el) => el.textContent === entry)!;
     expect(keepsWhiteSpace(li, element)).toBe(false);
   });

@@ -5,7 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { DETAIL_PRODUIT_TEXTES, type ProduitCatalogue } from '../../content/produits';
+import { DETAIL_PRODUIT_TEXTES, type ProduitCatalogue } from '@brand/content/produits';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 

@@ -1,4 +1,4 @@
-import { PRODUITS } from '../../content/produits';
+import { PRODUITS } from '@brand/content/produits';
 import { inReadingOrder } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { ProduitPage } from './produit.page';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { PRODUITS, type ProduitCatalogue } from '../../content/produits';
+import { PRODUITS, type ProduitCatalogue } from '@brand/content/produits';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ProduitCard } from '../shared/produit-card';

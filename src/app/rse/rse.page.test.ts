@@ -1,4 +1,4 @@
-import { SECTIONS_RSE } from '../../content/rse';
+import { SECTIONS_RSE } from '@brand/content/rse';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
 import { RsePage } from './rse.page';

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { SECTIONS_RSE } from '../../content/rse';
+import { SECTIONS_RSE } from '@brand/content/rse';
 import { BackRow, PageHeader } from '../shared/page-header';
 
 @Component({

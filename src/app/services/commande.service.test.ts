@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { type ProduitCommande, nouveauxProduits } from '../../content/commande';
+import { type ProduitCommande, nouveauxProduits } from '@brand/content/commande';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { CommandeService } from './commande.service';
 import { DebugLog } from './debug-log';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { type ProduitCommande } from '../../content/commande';
+import { type ProduitCommande } from '@brand/content/commande';
 import { DebugLog } from './debug-log';
 import { KeyValueStore } from './key-value-store';
 

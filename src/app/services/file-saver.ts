@@ -1,14 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { isNativePlatform } from './native-platform';
+import { SHARE_CANCELED } from './share-sheet';
 
 interface Plugins {
   Filesystem: (typeof import('@capacitor/filesystem'))['Filesystem'];
   cache: (typeof import('@capacitor/filesystem'))['Directory']['Cache'];
   Share: (typeof import('@capacitor/share'))['Share'];
 }
-
-/** What both share plugins answer when the customer closes the share sheet without choosing. */
-const SHARE_CANCELED = 'Share canceled';
 
 /** Bytes per call when turning the file into base64, below the engines' argument limits. */
 const CHUNK = 0x8000;

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, isDevMode } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { MAP_STYLE_URL } from '../../config/build-settings';
 import { DebugLog } from './debug-log';
@@ -44,11 +44,11 @@ export interface MapCamera {
 
 export interface MarkerOptions {
   readonly title: string;
-  /** A colour name for the standard marker, e.g. "blue". */
-  readonly color: string;
-  readonly animation: 'DROP' | 'NONE';
   readonly position: LatLng;
 }
+
+/** The colour of the app's marker, a colour name. */
+const MARKER_COLOR = 'blue';
 
 /**
  * Why a map cannot be drawn: no network ("hors-connexion": the phone is offline, or a request
@@ -91,13 +91,11 @@ export class MapView {
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(DebugLog);
   private library?: Promise<MapLibre>;
-  private releaseKey = '';
-  private debugKey = '';
+  private key = '';
 
-  /** The browser keys of a release and of a debug build; they apply to the maps made after. */
-  setKeys(release: string, debug: string): void {
-    this.releaseKey = release;
-    this.debugKey = debug;
+  /** The map provider's key; it applies to the maps made after. */
+  setKey(key: string): void {
+    this.key = key;
   }
 
   /**
@@ -121,10 +119,9 @@ export class MapView {
       watch.failed(err);
       throw err;
     }
-    const key = isDevMode() ? this.debugKey : this.releaseKey;
     const map = new library.Map({
       container,
-      style: MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(key)),
+      style: MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(this.key)),
       center: [camera.target.lng, camera.target.lat],
       zoom: camera.zoom,
       pitch: camera.tilt,
@@ -140,20 +137,18 @@ export class MapView {
     return { map, library };
   }
 
-  /** Adds a standard marker to the map; it is on the map when this returns. */
+  /** Adds the app's marker to the map, which drops into place; it is on the map when this returns. */
   addMarker(handle: MapHandle, options: MarkerOptions): MarkerHandle {
     const { library, map } = handle;
     const popup = new library.Popup({ closeButton: false, closeOnClick: false, offset: 36 }).setText(options.title);
-    const marker = new library.Marker({ color: options.color })
+    const marker = new library.Marker({ color: MARKER_COLOR })
       .setLngLat([options.position.lng, options.position.lat])
       .setPopup(popup)
       .addTo(map);
     const element = marker.getElement();
     element.setAttribute('aria-label', options.title);
     element.title = options.title;
-    if (options.animation === 'DROP') {
-      this.drop(element);
-    }
+    this.drop(element);
     return { marker };
   }
 

@@ -45,16 +45,16 @@ function toolkitOverlay(kind: 'modal' | 'alert') {
     wrapper.className = 'alert-wrapper';
     host.append(wrapper);
   }
-  const closing = deferred<void>();
+  const closing = deferred<{ data?: unknown; role?: string }>();
   const overlay = Object.assign(host, {
     present: vi.fn(() => {
       document.body.append(host);
       return Promise.resolve();
     }),
-    dismiss: vi.fn((_data?: unknown, role?: string) => {
+    dismiss: vi.fn((data?: unknown, role?: string) => {
       overlay.closedAs = role;
       host.remove();
-      closing.resolve();
+      closing.resolve({ data, role });
       return Promise.resolve(true);
     }),
     onWillDismiss: () => closing.promise,
@@ -70,6 +70,7 @@ const DIALOGS: Dialogs = {
   produitDetail: { load: () => Promise.resolve(Contenu), label: 'Détail du produit' },
   actualiteDetail: { load: () => Promise.resolve(Contenu), label: 'Détail de l’actualité' },
   viewer: { load: () => Promise.reject(new Error('no viewer here')), label: 'Document' },
+  envoi: { load: () => Promise.resolve(Contenu), label: 'Envoyer la commande', sheet: true },
 };
 
 /**
@@ -532,6 +533,49 @@ describe('Overlays: dialogs and the chooser', () => {
     expect(await answered).toBe(false);
     await until(() => screen.queryByRole('alertdialog') === null);
     expect(screen.getByRole('dialog', { name: 'Détail de l’actualité' })).toBeDefined();
+  });
+
+  it('a dialog over an open one is a sheet as tall as what it holds; it settles with what it was closed with', async () => {
+    const { overlays, create, modals, log, history, until } = await setup();
+    overlays.openDialog('popover', {});
+    await screen.findByRole('dialog', { name: 'Vos informations' });
+    const chosen = overlays.openOver('envoi', { texte: 'x' });
+    // A second tap meanwhile opens nothing, and settles with nothing.
+    expect(await overlays.openOver('envoi', {})).toBeUndefined();
+    expect(log.debug).toHaveBeenCalledOnce();
+    const sheet = await screen.findByRole('dialog', { name: 'Envoyer la commande' });
+    expect(create.modal.mock.calls[1][0]).toEqual({
+      component: Contenu,
+      componentProps: { texte: 'x' },
+      backdropDismiss: true,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+    });
+    expect(sheet.style.getPropertyValue('--height')).toBe('auto');
+    // Dialogs that are no sheets keep the toolkit's height and options.
+    expect(modals[0].overlay.style.getPropertyValue('--height')).toBe('');
+    expect(create.modal.mock.calls[0][0]).not.toHaveProperty('breakpoints');
+    await until(() => history.entries.length === 4);
+
+    overlays.close(true);
+    expect(await chosen).toBe(true);
+    // Its entry is taken off; the dialog beneath is still open, with its own.
+    await until(() => history.index === 2);
+    expect(screen.getByRole('dialog', { name: 'Vos informations' })).toBeDefined();
+  });
+
+  it('the system back closes a dialog over another alone; it settles with nothing', async () => {
+    const { overlays, history, until } = await setup();
+    overlays.openDialog('popover', {});
+    await screen.findByRole('dialog', { name: 'Vos informations' });
+    const chosen = overlays.openOver('envoi', {});
+    await screen.findByRole('dialog', { name: 'Envoyer la commande' });
+    await until(() => history.entries.length === 4);
+    history.back();
+    expect(await chosen).toBeUndefined();
+    await until(() => screen.queryByRole('dialog', { name: 'Envoyer la commande' }) === null);
+    expect(screen.getByRole('dialog', { name: 'Vos informations' })).toBeDefined();
   });
 
   it('shows one overlay at a time, from the tap until it has closed', async () => {

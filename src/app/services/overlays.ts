@@ -20,7 +20,7 @@ import { BackHistory } from './back-history';
 import { DebugLog } from './debug-log';
 
 /** The dialogs of the app, by the names the screens open them with. */
-export type DialogName = 'popover' | 'produitDetail' | 'actualiteDetail' | 'viewer';
+export type DialogName = 'popover' | 'produitDetail' | 'actualiteDetail' | 'viewer' | 'envoi';
 
 export interface Dialog {
   /** Fetches the dialog's code: the first screen does not carry it. */
@@ -29,6 +29,12 @@ export interface Dialog {
   readonly label: string;
   /** Whether a tap beside the dialog closes it (the toolkit's default: yes). */
   readonly backdropDismiss?: boolean;
+  /**
+   * A sheet: it rises from the bottom of the screen as tall as what it holds, and a swipe down
+   * closes it, as a tap beside it does. Otherwise it covers the screen (a phone's) or stands in
+   * the middle (a wide screen's).
+   */
+  readonly sheet?: boolean;
 }
 
 /** What each dialog shows; the app registers it, so that this layer names no screen. */
@@ -61,14 +67,14 @@ interface ToolkitOverlay extends HTMLElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onWillDismiss(): Promise<unknown>;
-  onDidDismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<{ readonly data?: unknown }>;
 }
 
 interface Shown {
   /** Its place in the order of opening, and the mark of its entry. */
   readonly n: number;
-  /** Closes it by its own means (the system back's way). */
-  readonly close: () => void;
+  /** Closes it by its own means (the system back's way), with what it hands back, if anything. */
+  readonly close: (result?: unknown) => void;
   /** The address it covers: a back that lands there shows the same screen. */
   href: string;
   /**
@@ -80,9 +86,10 @@ interface Shown {
 
 /**
  * Every overlay of the app: the dialogs (the viewer among them), the order-type chooser, and the
- * side menu while it lies over a phone's screen. The overlays show one at a time; each carries its
- * role and accessible name on the element a screen reader finds; each adds one history entry at
- * the address of the screen it covers, so that the system back (browser, gesture, hardware key)
+ * side menu while it lies over a phone's screen. The overlays show one at a time, but for one
+ * question or dialog over the one on top (`ask`, `openOver`); each carries its role and
+ * accessible name on the element a screen reader finds; each adds one history entry at the
+ * address of the screen it covers, so that the system back (browser, gesture, hardware key)
  * closes the overlay on top and leaves the screen and its address as they were, the router none
  * the wiser. Closing an overlay by its own controls takes its entry off again.
  *
@@ -106,7 +113,7 @@ export class Overlays {
    * or a tap while the overlay's code loads) opens nothing.
    */
   private readonly opening = new OneAtATime();
-  /** A question asked over an open overlay, until it is answered. */
+  /** A question asked, or a dialog opened, over an open overlay, until it has closed. */
   private readonly asking = new OneAtATime();
   private readonly shown: Shown[] = [];
   private opened = 0;
@@ -131,25 +138,24 @@ export class Overlays {
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
   openDialog(name: DialogName, componentProps: Record<string, unknown>, label?: string): void {
-    const dialog = this.dialogs[name];
-    const accessibleName = label ?? dialog.label;
-    void this.show(accessibleName, async () => {
-      const [component, controller] = await Promise.all([dialog.load(), this.modalController()]);
-      // Given as undefined, the option would read as no: the toolkit's default is yes.
-      const { backdropDismiss = true } = dialog;
-      const modal = await controller.create({ component, componentProps, backdropDismiss });
-      // The toolkit's role="dialog" is on a wrapper in the shadow root that only slots the content.
-      named(modal, 'dialog', accessibleName, modal.shadowRoot?.querySelector('[role="dialog"]'));
-      if (!backdropDismiss) {
-        // The toolkit then ignores Escape too; a key press is deliberate, unlike a stray tap beside it.
-        modal.addEventListener('keydown', (event) => {
-          if (event.key === 'Escape') {
-            void modal.dismiss(undefined, 'escape');
-          }
-        });
-      }
-      return modal;
-    });
+    const accessibleName = label ?? this.dialogs[name].label;
+    void this.show(accessibleName, () => this.modal(name, componentProps, accessibleName));
+  }
+
+  /**
+   * Opens a dialog over the overlay on top, which stays open beneath it, as `ask` asks a question
+   * (one at a time with them; the system back closes it alone). Settles once it has closed, with
+   * what it was closed with (`close(result)`): undefined when the system back, a tap beside it or
+   * a swipe closed it, or when another was open over the overlay already.
+   */
+  openOver(name: DialogName, componentProps: Record<string, unknown>): Promise<unknown> {
+    const { label } = this.dialogs[name];
+    let closed: Promise<unknown> = Promise.resolve(undefined);
+    const ran = this.asking.run(() => (closed = this.present(label, () => this.modal(name, componentProps, label))));
+    if (!ran) {
+      this.log.debug(`Overlay "${label}": an overlay is already open over the one on top`);
+    }
+    return closed;
   }
 
   /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
@@ -175,7 +181,7 @@ export class Overlays {
    */
   ask(question: Question): Promise<boolean> {
     let confirmed = false;
-    let closed = Promise.resolve();
+    let closed: Promise<unknown> = Promise.resolve();
     const ran = this.asking.run(
       () =>
         (closed = this.present(question.title, () =>
@@ -200,7 +206,7 @@ export class Overlays {
    * the system back closes it by calling `close`. Returns what to call once it closes, whatever
    * closed it.
    */
-  register(close: () => void): () => void {
+  register(close: (result?: unknown) => void): () => void {
     const overlay: Shown = { n: ++this.opened, close, href: this.history.href, entry: 'waiting' };
     this.shown.push(overlay);
     this.whenBackLanded(() => {
@@ -213,9 +219,12 @@ export class Overlays {
     return () => this.release(overlay);
   }
 
-  /** Closes the overlay on top, as its own close control does. */
-  close(): void {
-    this.shown.at(-1)?.close();
+  /**
+   * Closes the overlay on top, as its own close control does; a dialog opened by `openOver` hands
+   * back `result` to its opener.
+   */
+  close(result?: unknown): void {
+    this.shown.at(-1)?.close(result);
   }
 
   /**
@@ -268,18 +277,19 @@ export class Overlays {
 
   /** Shows what `create` makes, unless an overlay is opening or open already; settles once it has closed. */
   private show(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
-    let closed = Promise.resolve();
+    let closed: Promise<unknown> = Promise.resolve();
     const ran = this.opening.run(() => (closed = this.present(label, create)));
     if (!ran) {
       this.log.debug(`Overlay "${label}": an overlay is already open`);
     }
-    return closed;
+    return closed.then(() => undefined);
   }
 
-  private async present(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
+  /** Shows what `create` makes; settles once it has closed, with what it was closed with. */
+  private async present(label: string, create: () => Promise<ToolkitOverlay>): Promise<unknown> {
     try {
       const overlay = await create();
-      const release = this.register(() => void overlay.dismiss());
+      const release = this.register((result) => void overlay.dismiss(result));
       void overlay.onWillDismiss().finally(release);
       try {
         await overlay.present();
@@ -287,10 +297,46 @@ export class Overlays {
         release();
         throw err;
       }
-      await overlay.onDidDismiss();
+      return (await overlay.onDidDismiss()).data;
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
+      return undefined;
     }
+  }
+
+  /** One of the app's dialogs as the toolkit's modal, named on its host. */
+  private async modal(
+    name: DialogName,
+    componentProps: Record<string, unknown>,
+    label: string,
+  ): Promise<ToolkitOverlay> {
+    const dialog = this.dialogs[name];
+    const [component, controller] = await Promise.all([dialog.load(), this.modalController()]);
+    // Given as undefined, the option would read as no: the toolkit's default is yes.
+    const { backdropDismiss = true } = dialog;
+    const modal = await controller.create({
+      component,
+      componentProps,
+      backdropDismiss,
+      // Two resting heights, open and closed: a swipe down closes it. The toolkit's handle would be a
+      // button too small to tap, named in English.
+      ...(dialog.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
+    });
+    if (dialog.sheet) {
+      // As tall as what it holds; the toolkit reads it before the content is drawn.
+      modal.style.setProperty('--height', 'auto');
+    }
+    // The toolkit's role="dialog" is on a wrapper in the shadow root that only slots the content.
+    named(modal, 'dialog', label, modal.shadowRoot?.querySelector('[role="dialog"]'));
+    if (!backdropDismiss) {
+      // The toolkit then ignores Escape too; a key press is deliberate, unlike a stray tap beside it.
+      modal.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') {
+          void modal.dismiss(undefined, 'escape');
+        }
+      });
+    }
+    return modal;
   }
 
   /** One of the toolkit's alerts, named on its host as an alert dialog by its title. */

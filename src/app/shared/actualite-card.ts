@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { type Actualite } from '../../content/actualites';
+import { type Actualite } from '@brand/content/actualites';
 import { Icone } from './icone';
 
 /** A news article in a list: date, headline, picture and summary; only "Voir" opens the detail. */
@@ -40,7 +40,7 @@ import { Icone } from './icone';
       min-height: 56px;
       padding: 4px 16px;
     }
-    .meta .icone {
+    .meta app-icone {
       color: var(--ion-color-primary);
     }
     .date {

@@ -1,9 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /**
+ * The pieces a long address may go on to the next line between, as French typography breaks
+ * addresses: before its "@" and before each dot of its domain, never in the middle of a name.
+ */
+export function morceauxAdresse(adresse: string): string[] {
+  const arobase = adresse.lastIndexOf('@');
+  if (arobase < 0) {
+    return [adresse];
+  }
+  return [adresse.slice(0, arobase), ...adresse.slice(arobase).split(/(?=\.)/)];
+}
+
+/**
  * An e-mail address as a link that writes to it. A long address may go on to the next line
- * before its "@" and before a dot of its domain, as French typography breaks addresses, never
- * in the middle of a name: with large text on a narrow phone it is wider than the screen.
+ * between its pieces (`morceauxAdresse`): with large text on a narrow phone it is wider than the
+ * screen.
  */
 @Component({
   selector: 'app-adresse-email',
@@ -30,12 +42,5 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 export class AdresseEmail {
   readonly adresse = input.required<string>();
 
-  protected readonly morceaux = computed(() => {
-    const adresse = this.adresse();
-    const arobase = adresse.lastIndexOf('@');
-    if (arobase < 0) {
-      return [adresse];
-    }
-    return [adresse.slice(0, arobase), ...adresse.slice(arobase).split(/(?=\.)/)];
-  });
+  protected readonly morceaux = computed(() => morceauxAdresse(this.adresse()));
 }

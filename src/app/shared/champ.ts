@@ -73,15 +73,56 @@ let suivant = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its control belongs to the form of the page around it.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
-  host: { class: 'champ-ligne' },
+  // Native inputs with their label above, in the look of the toolkit's inputs (its own input
+  // components weigh several times more).
   styles: `
     :host {
       display: block;
+      padding: 0 16px;
+      border-bottom: 1px solid #d9d9d9;
+    }
+    .champ {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+      padding: 8px 0;
+    }
+    .libelle {
+      margin-bottom: 4px;
+      font-size: 0.8rem;
+      color: #595959;
+    }
+    input,
+    textarea {
+      width: 100%;
+      min-height: 44px;
+      padding: 4px 0;
+      border: 0;
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      resize: vertical;
+    }
+    [aria-invalid='true'] {
+      outline: 2px solid var(--ion-color-danger);
+      outline-offset: 2px;
+    }
+    input:focus-visible,
+    textarea:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    /* What the field needs while it fails a rule, tied to its input by aria-describedby. */
+    .indice {
+      margin: 0 0 8px;
+      font-size: 0.8rem;
+      font-weight: 600;
+      color: var(--ion-color-danger);
     }
   `,
   template: `
     <label class="champ" [for]="id">
-      <span class="champ-libelle">{{ champ().libelle }}</span>
+      <span class="libelle">{{ champ().libelle }}</span>
       @if (champ().type === 'textarea') {
         <textarea
           #saisie
@@ -111,7 +152,7 @@ let suivant = 0;
       }
     </label>
     @if (indice(); as texte) {
-      <p class="champ-indice" [id]="id + '-indice'">{{ texte }}</p>
+      <p class="indice" [id]="id + '-indice'">{{ texte }}</p>
     }
   `,
 })

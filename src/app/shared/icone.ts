@@ -7,11 +7,14 @@ import {
   closeCircle,
   createOutline,
   download,
+  logoWhatsapp,
+  mailOutline,
   menu,
   open,
   pin,
   remove,
   send,
+  shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -23,13 +26,16 @@ export const ICONES = {
   'close-circle': closeCircle,
   create: createOutline,
   download,
+  mail: mailOutline,
   menu,
   open,
   pin,
   redo: arrowRedo,
   remove,
   send,
+  share: shareSocialOutline,
   trash: trashOutline,
+  whatsapp: logoWhatsapp,
 } as const satisfies Record<string, string>;
 
 export type NomIcone = keyof typeof ICONES;
@@ -55,13 +61,25 @@ function imageOf(nom: NomIcone): string {
 /**
  * An icon of the set in the text colour, hidden from screen readers (the control that holds it
  * carries the name). A CSS mask over the icon's picture: the set's own component would bring a
- * runtime and a fetch per icon to every screen that shows one.
+ * runtime and a fetch per icon to every screen that shows one. The mask lets the text colour
+ * through, so an icon takes the colour of the control that holds it; a layout sizes it by
+ * `app-icone`.
  */
 @Component({
   selector: 'app-icone',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
-  host: { class: 'icone', 'aria-hidden': 'true', '[style.--icone]': 'image()' },
+  host: { 'aria-hidden': 'true', '[style.--icone]': 'image()' },
+  styles: `
+    :host {
+      display: inline-block;
+      flex: none;
+      width: 24px;
+      height: 24px;
+      background-color: currentColor;
+      mask: var(--icone) center / contain no-repeat;
+    }
+  `,
 })
 export class Icone {
   readonly nom = input.required<NomIcone>();

@@ -1,51 +1,61 @@
 import { Component, signal } from '@angular/core';
-import { BRAND_CONFIG_DEFAULT } from '../../config/brand-config';
+import { headerLook } from '../../testing/queries';
 import { render } from '../../testing/render';
-import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
-import { casse } from './letter-case';
+import { casse } from './casse-pipe';
 import { PageHeader } from './page-header';
 
-const { NOM, LOGO } = BRAND_CONFIG_DEFAULT;
+const NOM = 'Béton du Lac';
+const LOGO = 'assets/images/logo-lac.png';
+
+interface Settings {
+  band: boolean;
+  tint: 'primary' | 'success';
+  logoHeight: 90 | 100;
+  back: boolean;
+}
 
 @Component({
   imports: [PageHeader],
   template: `<app-page-header
-    [host]="host()"
     [nom]="nom"
     [logo]="logo"
     focus="Le slogan."
-    (back)="backs = backs + 1"
+    [band]="settings().band"
+    [tint]="settings().tint"
+    [logoHeight]="settings().logoHeight"
+    [back]="settings().back ? goBack : undefined"
   />`,
 })
 class Host {
-  readonly host = signal<HeaderHost>('home');
+  readonly settings = signal<Settings>({ band: true, tint: 'primary', logoHeight: 100, back: false });
   readonly nom = NOM;
   readonly logo = LOGO;
   backs = 0;
+  readonly goBack = () => this.backs++;
 }
 
-async function renderHeader(host: HeaderHost) {
+async function renderHeader(settings: Settings) {
   const rendered = await render(Host);
-  rendered.component.host.set(host);
+  rendered.component.settings.set(settings);
   await rendered.fixture.whenStable();
   return rendered;
 }
 
 describe('PageHeader', () => {
-  // What the header shows follows the host's settings, whichever they are.
-  it.each(Object.keys(HEADER_HOSTS) as HeaderHost[])('on %s, shows the settings of its host', async (host) => {
-    const { band, tint, logoHeight, back } = HEADER_HOSTS[host];
-    const { element, screen, component } = await renderHeader(host);
+  // Each setting is seen both ways.
+  it.each<Settings>([
+    { band: true, tint: 'primary', logoHeight: 100, back: false },
+    { band: false, tint: 'success', logoHeight: 90, back: true },
+    { band: true, tint: 'success', logoHeight: 90, back: true },
+    { band: false, tint: 'primary', logoHeight: 100, back: false },
+  ])('shows the settings it is given: %o', async (settings) => {
+    const { element, screen, component } = await renderHeader(settings);
 
-    // The band is the toolkit's toolbar, which takes its colour as a property; it has no role.
-    const toolbar = element.querySelector<HTMLElement & { color?: string }>('ion-toolbar')!;
-    expect(toolbar.color === 'light').toBe(band);
-    const title = screen.getByRole('heading', { level: 1 });
-    expect(title.textContent.trim()).toBe(casse(NOM));
-    expect(title.style.color).toBe(`var(--ion-color-${tint})`);
+    const { back, ...look } = settings;
+    expect(headerLook(element)).toEqual(look);
+    expect(screen.getByRole('heading', { level: 1 }).textContent.trim()).toBe(casse(NOM));
     const logo = screen.getByRole('img', { name: `Logo ${NOM}` });
     expect(logo.getAttribute('src')).toBe(LOGO);
-    expect(logo.getAttribute('height')).toBe(String(logoHeight));
 
     // With a back operation the logo is a link that runs it; without, a plain picture that ignores taps.
     const link = screen.queryByRole('link', { name: `Logo ${NOM}` });
@@ -54,15 +64,8 @@ describe('PageHeader', () => {
     expect(component.backs).toBe(back ? 1 : 0);
   });
 
-  it('has hosts of both kinds for every setting, so that each setting is seen shown both ways', () => {
-    const settings = Object.values(HEADER_HOSTS);
-    for (const key of ['band', 'tint', 'logoHeight', 'back'] as const) {
-      expect(new Set(settings.map((s) => s[key])).size).toBe(2);
-    }
-  });
-
   it('shows the tagline unchanged, and tapping it does nothing', async () => {
-    const { screen, component } = await renderHeader('presentation');
+    const { screen, component } = await renderHeader({ band: false, tint: 'primary', logoHeight: 90, back: true });
     const tagline = screen.getByText('Le slogan.');
     expect(tagline.textContent).toBe('Le slogan.');
     tagline.click();

@@ -3,16 +3,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ViewEncapsulation,
   afterNextRender,
-  computed,
   inject,
   input,
-  output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HEADER_HOSTS, type HeaderHost } from './header-hosts';
-import { CassePipe } from './letter-case';
+import { CassePipe } from './casse-pipe';
 import { Icone } from './icone';
 
 /**
@@ -24,77 +22,77 @@ import { Icone } from './icone';
  * With large text it stays readable and leaves the screen to the content: where the text beside
  * the logo would be too narrow for the title's words, the logo shrinks and the tagline runs under
  * both; and a header that would still take more than a quarter of its screen, dialog or menu
- * scrolls away with the content (the class `tete-defilante` on that host, see global.scss).
+ * scrolls away with the content (it then carries the class `tete-defilante`).
  */
 @Component({
   selector: 'app-page-header',
   imports: [IonToolbar, CassePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not encapsulated: the scroll-away restyles the screen, dialog or menu that holds the header.
+  // Every rule starts at the header itself or at that frame.
+  encapsulation: ViewEncapsulation.None,
   template: `
-    <ion-toolbar [color]="settings().band ? 'light' : undefined" [class.no-band]="!settings().band">
+    <ion-toolbar [color]="band() ? 'light' : undefined" [class.no-band]="!band()">
       <div class="row">
-        @if (settings().back) {
+        @if (back()) {
           <a href="#" class="logo-link" (click)="onLogo($event)">
-            <img
-              [src]="logo()"
-              [alt]="'Logo ' + nom()"
-              [height]="settings().logoHeight"
-              [width]="settings().logoHeight"
-            />
+            <img [src]="logo()" [alt]="'Logo ' + nom()" [height]="logoHeight()" [width]="logoHeight()" />
           </a>
         } @else {
-          <img
-            [src]="logo()"
-            [alt]="'Logo ' + nom()"
-            [height]="settings().logoHeight"
-            [width]="settings().logoHeight"
-          />
+          <img [src]="logo()" [alt]="'Logo ' + nom()" [height]="logoHeight()" [width]="logoHeight()" />
         }
         <div class="text">
-          <h1 class="title" [style.color]="'var(--ion-color-' + settings().tint + ')'">{{ nom() | casse }}</h1>
+          <h1 class="title" [style.color]="'var(--ion-color-' + tint() + ')'">{{ nom() | casse }}</h1>
           <p class="focus">{{ focus() }}</p>
         </div>
       </div>
     </ion-toolbar>
   `,
   styles: `
-    :host {
+    app-page-header {
       display: block;
       container-type: inline-size;
     }
-    .no-band {
+    app-page-header .no-band {
       --background: #ffffff;
     }
-    .row {
+    /* The text goes under the logo rather than split a word of the title: a wide logo and a long word
+       may not fit side by side, whatever the screen. */
+    app-page-header .row {
       container-type: inline-size;
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
       padding: 4px 8px;
     }
-    .logo-link {
+    app-page-header .logo-link {
       display: block;
       flex: none;
       border-radius: 8px;
     }
     /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
-    img {
+    app-page-header img {
       display: block;
       flex: none;
       width: auto;
       max-width: 45cqi;
       object-fit: contain;
     }
-    .text {
-      min-width: 0;
+    /* As wide as its longest word at least, beside the logo when that fits; never wider than the row. */
+    app-page-header .text {
+      flex: 1 0 min-content;
+      max-width: 100%;
     }
-    .title {
+    /* Its words whole: one wider than the header makes the title smaller instead (fitTitle). */
+    app-page-header .title {
       margin: 0;
+      overflow-wrap: normal;
       font-size: 1.25rem;
       font-weight: 700;
       letter-spacing: 0.02em;
     }
-    .focus {
+    app-page-header .focus {
       margin: 4px 0 0;
       font-size: 0.8rem;
       line-height: 1.35;
@@ -102,36 +100,63 @@ import { Icone } from './icone';
     }
     /* Beside a logo of 90 or 100 pixels, the title's longest word needs about 15 rem in all. */
     @container (max-width: 15rem) {
-      .row {
+      app-page-header .row {
         flex-wrap: wrap;
         column-gap: 8px;
       }
-      img {
+      app-page-header img {
         width: 56px;
         height: 56px;
       }
-      .text {
+      app-page-header .text {
         display: contents;
       }
-      .title {
+      app-page-header .title {
         flex: 1 0 0;
         min-width: min-content;
       }
-      .focus {
+      app-page-header .focus {
         flex: 1 0 100%;
+      }
+    }
+
+    /*
+     * Scrolling away: the whole frame (the page of a screen or dialog, the menu's container)
+     * scrolls, and its content area grows with what it holds instead of scrolling on its own.
+     */
+    .ion-page:has(> ion-header > app-page-header.tete-defilante),
+    ion-menu:has(> ion-header > app-page-header.tete-defilante)::part(container) {
+      overflow: hidden auto;
+    }
+    :is(.ion-page, ion-menu):has(> ion-header > app-page-header.tete-defilante) {
+      > ion-header {
+        flex: none;
+      }
+      > ion-content {
+        flex: 1 0 0;
+        height: auto;
+        contain: style;
+      }
+      > ion-content::part(scroll) {
+        position: relative;
+        height: 100%;
+        overflow: visible;
       }
     }
   `,
 })
 export class PageHeader {
-  readonly host = input.required<HeaderHost>();
   readonly nom = input.required<string>();
   readonly logo = input.required<string>();
   readonly focus = input.required<string>();
-  /** The host's back operation; only emitted on hosts that have one. */
-  readonly back = output<void>();
-
-  protected readonly settings = computed(() => HEADER_HOSTS[this.host()]);
+  /** The header row sits on a toolbar band tinted "light". */
+  readonly band = input.required<boolean>();
+  /** Theme colour of the title. */
+  readonly tint = input.required<'primary' | 'success'>();
+  /** Display height of the logo, in CSS pixels. */
+  readonly logoHeight = input.required<90 | 100>();
+  /** The host's back operation, run by the logo; without one the logo is a plain picture. */
+  readonly back = input<() => void>();
 
   constructor() {
     const header = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -142,11 +167,14 @@ export class PageHeader {
       if (!frame || typeof ResizeObserver === 'undefined') {
         return;
       }
+      const title = header.querySelector<HTMLElement>('.title');
       const observer = new ResizeObserver(() => {
+        fitTitle(title);
         const height = frame.clientHeight;
-        // A hidden page measures 0; it is measured again when it shows.
+        // A hidden page measures 0; it is measured again when it shows. The class goes on at
+        // once, before the frame is painted, rather than with the next change detection.
         if (height > 0) {
-          frame.classList.toggle('tete-defilante', header.offsetHeight > height / 4);
+          header.classList.toggle('tete-defilante', header.offsetHeight > height / 4);
         }
       });
       observer.observe(header);
@@ -157,7 +185,26 @@ export class PageHeader {
 
   protected onLogo(event: Event): void {
     event.preventDefault();
-    this.back.emit();
+    this.back()?.();
+  }
+}
+
+/**
+ * A word of the title wider than the header's row (a long name in large text, in the narrow side
+ * menu) would be cut off or split: the title then gets just small enough for its longest word, and
+ * its own size again once there is room.
+ */
+function fitTitle(title: HTMLElement | null): void {
+  const row = title?.closest<HTMLElement>('.row');
+  if (!title || !row) {
+    return;
+  }
+  title.style.fontSize = '';
+  const style = getComputedStyle(row);
+  const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  if (room > 0 && title.scrollWidth > room + 1) {
+    const size = parseFloat(getComputedStyle(title).fontSize);
+    title.style.fontSize = `${Math.floor((size * room) / title.scrollWidth)}px`;
   }
 }
 
@@ -171,7 +218,7 @@ export class PageHeader {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="back-row">
-      <ion-button fill="clear" aria-label="Retour" (click)="back.emit()">
+      <ion-button fill="clear" aria-label="Retour" (click)="onTap()">
         <app-icone nom="arrow-round-back" />
       </ion-button>
     </div>
@@ -183,5 +230,10 @@ export class PageHeader {
   `,
 })
 export class BackRow {
-  readonly back = output<void>();
+  /** The host's back operation, the same as its header's. */
+  readonly back = input.required<() => void>();
+
+  protected onTap(): void {
+    this.back()();
+  }
 }

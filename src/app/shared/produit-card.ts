@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { type ProduitCatalogue } from '../../content/produits';
+import { type ProduitCatalogue } from '@brand/content/produits';
 
 /** A product of the catalogue: its photo, the one control, opens the detail; the name under it does not. */
 @Component({

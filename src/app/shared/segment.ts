@@ -16,7 +16,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
  * The toolkit's segmented control element, `<ion-segment appSegment>`, bound by `[value]` and
  * `(valueChange)`: our binding, not the toolkit's Angular component. That component doubles as a
  * forms control, which brings the whole forms library to the home screen (8 kB gzip more on the
- * first screen, and its start-up time) for a control that never sits in a form here.
+ * first screen, and its start-up time) for a control that never sits in a form here. What it
+ * relies on of the element, segment.test.ts checks against each upgrade of the toolkit.
  *
  * Its segments stay on one row: where large text leaves no room for them all, the row scrolls
  * sideways within itself and keeps the chosen one in view, the toolkit on a choice, this binding

@@ -1,4 +1,4 @@
-import { casse } from './letter-case';
+import { casse } from './casse-pipe';
 
 describe('casse', () => {
   it.each([

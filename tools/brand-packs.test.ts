@@ -1,0 +1,129 @@
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BRANDS_DIR, packIds, readPacks, selectedId } from '../scripts/brand-packs.mjs';
+import { DEFAULT_BRAND, FOCUS_MAX, NOM_MAX } from './brand-check';
+
+describe('the packs in brands/', () => {
+  it("all pass the build's check, the default one among them", async () => {
+    const { packs, faults } = await readPacks();
+    expect(faults).toEqual([]);
+    expect(packs.map((p) => p.id)).toContain(DEFAULT_BRAND);
+  });
+
+  it('hold a second brand that tries what a name and a tagline may hold', async () => {
+    const { packs } = await readPacks();
+    const others = packs.filter((p) => p.id !== DEFAULT_BRAND);
+    // Near the longest the headers hold, with the words the tests look for controls by.
+    expect(
+      others.some(
+        ({ record: { NOM, FOCUS } }) =>
+          [...NOM].length >= NOM_MAX - 5 &&
+          [...FOCUS].length >= FOCUS_MAX - 10 &&
+          /[’']/.test(NOM) &&
+          NOM.includes('&') &&
+          NOM.includes('Ciment') &&
+          NOM.includes('Produit') &&
+          /commande/i.test(FOCUS),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('a faulty pack', () => {
+  let brands: string;
+  const LOGO = join(BRANDS_DIR, 'anse', 'logo.svg');
+  const BRAND = {
+    NOM: 'Béton du Lac',
+    LOGO: 'logo.svg',
+    FOCUS: 'Béton du Lac coule le béton.',
+    LIVRAISON: 1000,
+    COULEUR: '#1F6F5C',
+  };
+  /** A pack in the scratch brands/ folder: its files by path, brand.json first. */
+  const pack = (id: string, files: Record<string, unknown>) => {
+    mkdirSync(join(brands, id), { recursive: true });
+    cpSync(LOGO, join(brands, id, 'logo.svg'));
+    for (const [path, content] of Object.entries({ 'brand.json': BRAND, ...files })) {
+      mkdirSync(join(brands, id, path, '..'), { recursive: true });
+      writeFileSync(join(brands, id, path), typeof content === 'string' ? content : JSON.stringify(content));
+    }
+  };
+
+  beforeEach(() => {
+    brands = mkdtempSync(join(tmpdir(), 'brands-'));
+  });
+  afterEach(() => rmSync(brands, { recursive: true, force: true }));
+
+  it.each([
+    ['brand.json that is no JSON', { 'brand.json': '{ "NOM": "Béton", }' }, /lac\/brand\.json: not JSON .*; write it/],
+    ['brand.json left out', { 'brand.json': undefined }, /lac\/brand\.json: missing; every pack has one/],
+    ['a file a pack does not hold', { 'notes.txt': 'à faire' }, /lac\/notes\.txt: not part of a pack; remove it/],
+    [
+      'content named after no topic',
+      { 'content/produit.json': {} },
+      /lac\/content\/produit\.json: not a topic .* name it/,
+    ],
+    [
+      'content with a fault',
+      {
+        'content/commande.json': {
+          PRODUITS_COMMANDE: [{ id: 1, prix: -3, photo: 'assets/images/produit/32.jpg', text: 'x' }],
+        },
+      },
+      /lac\/content\/commande\.json: PRODUITS_COMMANDE\[0\]\.prix: -3 is not a price; write it/,
+    ],
+    ['a theme with a fault', { 'theme.json': { primary: '#ffff00' } }, /lac\/theme\.json: primary: "#ffff00" reads/],
+    [
+      'a picture that is none',
+      { 'images/sac.png': 'pas une image' },
+      /lac\/images\/sac\.png: is not a PNG, JPEG, WebP or SVG picture/,
+    ],
+    [
+      'a brand.json with a fault',
+      { 'brand.json': { ...BRAND, LIVRAISON: 'gratuit' } },
+      /lac\/brand\.json: LIVRAISON: "gratuit"/,
+    ],
+  ])('is stopped for %s, with the file, the key and the cure', async (_, files, message) => {
+    const { 'brand.json': brand, ...rest } = files as Record<string, unknown>;
+    pack('lac', rest);
+    if ('brand.json' in files) {
+      if (brand === undefined) {
+        rmSync(join(brands, 'lac', 'brand.json'));
+      } else {
+        writeFileSync(join(brands, 'lac', 'brand.json'), typeof brand === 'string' ? brand : JSON.stringify(brand));
+      }
+    }
+    const { faults } = await readPacks(brands);
+    expect(faults.length).toBeGreaterThan(0);
+    expect(faults).toContainEqual(expect.stringMatching(message));
+    expect(faults.every((fault) => fault.split(': ')[0].includes('lac/'))).toBe(true);
+  });
+
+  it('may keep its logo in a folder of its own', async () => {
+    pack('lac', { 'brand.json': { ...BRAND, LOGO: 'marque/logo.svg' } });
+    mkdirSync(join(brands, 'lac', 'marque'));
+    cpSync(LOGO, join(brands, 'lac', 'marque', 'logo.svg'));
+    rmSync(join(brands, 'lac', 'logo.svg'));
+    expect((await readPacks(brands)).faults).toEqual([]);
+  });
+
+  it('may not share its app id with another pack, nor be named in capitals', async () => {
+    pack('lac', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
+    pack('lac-bis', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
+    pack('Lac', {});
+    const { faults } = await readPacks(brands);
+    expect(faults).toEqual([
+      expect.stringMatching(/Lac: a pack's folder is named in lower-case letters, .* rename it\.$/),
+      expect.stringMatching(/lac-bis\/brand\.json: APP_ID: "com\.lac\.app" is also .*lac's; give each pack its own\.$/),
+    ]);
+  });
+
+  it('named by BRAND stops the build when there is no such folder', () => {
+    expect(selectedId({})).toBe(DEFAULT_BRAND);
+    expect(selectedId({ BRAND: '' })).toBe(DEFAULT_BRAND);
+    expect(() => selectedId({ BRAND: 'lac' })).toThrow(
+      `BRAND=lac: there is no pack brands/lac/; the packs are ${packIds().join(', ')}.`,
+    );
+  });
+});
