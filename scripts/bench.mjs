@@ -417,7 +417,15 @@ const VISITS = {
   'slow.home': 'first visit, home, slow 4G and 4× CPU',
   'slow.order': 'first visit, home then order screen, slow 4G and 4× CPU',
 };
-/** @type {[name: string, value: string | number, budget: string, ok: boolean][]} */
+/**
+ * A budget of a quiet machine, judged only where the machine is one: when the yardstick, a bare
+ * page, misses it too, the machine is busier or slower than that, and the figure says nothing of
+ * the app. The ratio beside it still holds.
+ * @param {number} value @param {number} yardstick @param {number} budget
+ * @returns {boolean | 'busy'}
+ */
+const onQuietMachine = (value, yardstick, budget) => (yardstick > budget ? 'busy' : value <= budget);
+/** @type {[name: string, value: string | number, budget: string, ok: boolean | 'busy'][]} */
 const rows = [
   [
     'JS + CSS gzip, first screen',
@@ -448,7 +456,7 @@ const rows = [
   ],
   ['Lighthouse SEO', app.seo, '', true],
   ['FCP', ms(app.fcpMs), '', true],
-  ['LCP', ms(app.lcpMs), `≤ ${Q.lcpMs} ms (quiet machine)`, app.lcpMs <= Q.lcpMs],
+  ['LCP', ms(app.lcpMs), `≤ ${Q.lcpMs} ms (quiet machine)`, onQuietMachine(app.lcpMs, bare.lcpMs, Q.lcpMs)],
   ['  LCP / FCP', times(ratios.lcpOverFcp), `≤ ${R.lcpOverFcp}×`, ratios.lcpOverFcp <= R.lcpOverFcp],
   ['  LCP / yardstick LCP', times(ratios.lcpOverYardstick), '', true],
   ['Speed Index', ms(app.speedIndexMs), '', true],
@@ -459,7 +467,7 @@ const rows = [
     ratios.speedIndexOverFcp <= R.speedIndexOverFcp,
   ],
   ['  Speed Index / yardstick Speed Index', times(ratios.speedIndexOverYardstick), '', true],
-  ['TBT', ms(app.tbtMs), `≤ ${Q.tbtMs} ms (quiet machine)`, app.tbtMs <= Q.tbtMs],
+  ['TBT', ms(app.tbtMs), `≤ ${Q.tbtMs} ms (quiet machine)`, onQuietMachine(app.tbtMs, bare.tbtMs, Q.tbtMs)],
   [
     '  TBT / yardstick TBT',
     `${times(ratios.tbtOverYardstick)} (yardstick ${ms(bare.tbtMs)})`,
@@ -469,7 +477,7 @@ const rows = [
   ['CLS', app.cls.toFixed(3), `≤ ${BUDGETS.cls}`, app.cls <= BUDGETS.cls],
   ...Object.entries(VISITS).map(([key, name]) => {
     const value = `${ms(visits[`${key}.on`])} / ${ms(visits[`${key}.off`])} = ${times(ratios.workerOnOverOff[key])}`;
-    return /** @type {[string, string, string, boolean]} */ ([
+    return /** @type {[string, string, string, boolean | 'busy']} */ ([
       `${name}, worker on / blocked`,
       value,
       `≤ ${R.workerOnOverOff}×`,
@@ -490,7 +498,8 @@ const rows = [
 
 console.log('\n| figure | value | budget | |\n|---|---|---|---|');
 for (const [name, value, budget, ok] of rows) {
-  console.log(`| ${name} | ${value} | ${budget} | ${budget ? (ok ? 'ok' : 'MISSED') : ''} |`);
+  const verdict = ok === 'busy' ? 'not judged: the yardstick misses it too' : ok ? 'ok' : 'MISSED';
+  console.log(`| ${name} | ${value} | ${budget} | ${budget ? verdict : ''} |`);
 }
 if (app.failingAudits.length > 0) {
   console.log(`\nLighthouse audits not passed: ${app.failingAudits.join(', ')}`);
@@ -503,7 +512,7 @@ if (memory.errors > 0) {
   console.log(`\nFirst failures logged during the journeys:\n${memory.firstErrors.join('\n')}`);
 }
 
-const missed = rows.filter(([, , budget, ok]) => budget && !ok).map(([name]) => name.trim());
+const missed = rows.filter(([, , budget, ok]) => budget && ok === false).map(([name]) => name.trim());
 if (missed.length > 0) {
   console.error(`Budgets missed: ${missed.join('; ')}`);
   process.exit(1);

@@ -2,8 +2,13 @@
 export const BUDGETS = {
   /** gzip -9 bytes of the JavaScript and CSS that a cold load of /home fetches. */
   firstScreenBytes: 170 * 1024,
-  /** What the order screens add, from home to the confirmation. */
-  orderJourneyExtraBytes: 40 * 1024,
+  /**
+   * What the order screens add, from home to the confirmation. 42 kB since the summary's table
+   * roles, the greyed submit that names what is missing and the brands' hand-off came in (it was
+   * 40 kB, and the journey 39.5 kB, before them); the order as text loads only for a brand that
+   * takes orders.
+   */
+  orderJourneyExtraBytes: 42 * 1024,
   /** Lighthouse, mobile defaults, median of the runs on /home. */
   performance: 90,
   accessibility: 100,

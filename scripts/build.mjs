@@ -42,8 +42,9 @@ if (result.status !== 0) {
 }
 
 // The first news photo of the pack built is the home screen's largest picture.
-/** @type {typeof import('../src/content/actualites.ts')} */
-const { ACTUALITES } = await import(pathToFileURL(join(BRAND_DIR, 'ts', 'content', 'actualites.ts')).href);
+/** @type {unknown} */
+const news = await import(pathToFileURL(join(BRAND_DIR, 'ts', 'content', 'actualites.ts')).href);
+const { ACTUALITES } = /** @type {typeof import('../src/content/actualites.ts')} */ (news);
 const index = 'www/index.html';
 const page = withFirstScreenPreloads(securePage(readFileSync(index, 'utf8'), policy), 'www', ACTUALITES[0].photo);
 writeFileSync(index, page);

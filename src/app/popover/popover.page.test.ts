@@ -208,6 +208,8 @@ describe('PopoverPage, for a brand that takes orders', () => {
     }
     await rendered.stable();
     rendered.envoyer().click();
+    // The order's text comes with code of its own, loaded at the first submit.
+    await vi.waitFor(() => expect(rendered.nav.openOver).toHaveBeenCalled());
     await rendered.stable();
     const [[name, props]] = rendered.nav.openOver.mock.calls as [[string, { texte: string; sujet: string }]];
     return { ...rendered, choix, name, props };
@@ -262,7 +264,7 @@ describe('PopoverPage, for a brand that takes orders', () => {
     expect(nav.closeAndGo).not.toHaveBeenCalled();
 
     envoyer().click();
-    expect(nav.openOver).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(nav.openOver).toHaveBeenCalledTimes(2));
     // What the customer typed goes nowhere but into the sheet.
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { type Commandes } from '../../config/brand-config';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { estEcranDeCommande } from '../app.routes';
-import { sujetCommande, texteCommande } from '../envoi/texte-commande';
 import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
@@ -175,6 +174,16 @@ export class PopoverPage implements OnInit {
   /** Offers the order, as text, to the brand's channels over the dialog; whether the customer chose one. */
   private async remettre(canaux: Commandes): Promise<boolean> {
     const valeurs: Readonly<Record<string, string>> = this.formulaire().getRawValue();
+    // Only a brand that takes orders needs the order as text: the others' order journey loads none of it.
+    let ecrit: typeof import('../envoi/texte-commande');
+    try {
+      ecrit = await import('../envoi/texte-commande');
+    } catch (err: unknown) {
+      // Its code did not load (offline before the app was kept): nothing was offered, nothing is lost.
+      this.log.error('Customer details: the order text did not load', err);
+      return false;
+    }
+    const { sujetCommande, texteCommande } = ecrit;
     const texte = texteCommande({
       nom: this.brand.NOM,
       date: new Date(),
