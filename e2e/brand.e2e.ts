@@ -219,8 +219,11 @@ test.describe('the installed app follows the record and its logo @brand', () => 
   });
 });
 
-test.describe("the first paint is the page that starts the app: the home screen's header, where the app draws its own @brand", () => {
-  /** The logo, the title and the tagline of the header in view, with the band's colour. */
+test.describe('the first paint is the page that starts the app: the top of the home screen, where the app draws its own @brand', () => {
+  /**
+   * The logo, the title and the tagline of the header in view, with the band's colour; the tiles'
+   * headings and pictures; the first news card's headline and photo, with the headline's colour.
+   */
   async function header(page: Page, own: boolean) {
     // The page's own header, hidden from screen readers, or the home screen's.
     const scope = page.locator(own ? '#first-paint' : SHOWN_SCREEN);
@@ -228,11 +231,22 @@ test.describe("the first paint is the page that starts the app: the home screen'
       ? scope.getByText(TITRE, { exact: true })
       : scope.getByRole('heading', { name: TITRE, exact: true });
     const focus = scope.getByText(BRAND.FOCUS, { exact: true });
-    const img = own ? scope.locator('img') : scope.getByRole('img', { name: `Logo ${BRAND.NOM}` });
+    const img = own ? scope.locator('.header img') : scope.getByRole('img', { name: `Logo ${BRAND.NOM}` });
     await expect(title).toBeVisible();
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    // The page's own draws no control: its tiles and its card are pictures and text only.
+    const tiles = scope.locator('.tile');
+    const headline = scope.locator(own ? '.card .title' : 'ion-card-header').first();
+    const photo = scope.locator(own ? '.card img' : 'ion-card img').first();
+    const date = scope.locator(own ? '.card .date' : 'ion-card .date').first();
+    await expect(tiles).toHaveCount(2);
+    await expect.poll(() => photo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    const parts = [img, title, focus, headline, photo, date];
+    for (const tile of await tiles.all()) {
+      parts.push(tile.locator('h2'), tile.locator('img'));
+    }
     const boxes = [];
-    for (const part of [img, title, focus]) {
+    for (const part of parts) {
       boxes.push(Object.values((await part.boundingBox())!).map((n) => Math.round(n * 2) / 2));
     }
     const colours = await title.evaluate((el) => {
@@ -240,7 +254,15 @@ test.describe("the first paint is the page that starts the app: the home screen'
       const band = el.closest('ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background') ?? el.closest('.header');
       return [getComputedStyle(el).color, band && getComputedStyle(band).backgroundColor];
     });
-    return { boxes, colours };
+    const cardColours = await headline.evaluate((el) => {
+      const text = el.matches('ion-card-header') ? el.querySelector('ion-card-title')! : el;
+      return [getComputedStyle(text).color, getComputedStyle(text).fontWeight];
+    });
+    const textColours = await tiles
+      .locator('h2')
+      .or(date)
+      .evaluateAll((els) => els.map((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]));
+    return { boxes, colours: [...colours, ...cardColours, ...textColours] };
   }
 
   const CASES = [

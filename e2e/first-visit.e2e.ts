@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { PRESENTATION } from '@brand/content/presentation';
-import { BRAND, TITRE, viewDistributorForm, DETAILS, fillFields } from './helpers';
+import { TITRE, viewDistributorForm, DETAILS, fillFields } from './helpers';
 
 // A customer's first visit as the real host serves it: the service worker on (the production build
 // registers it), under a host name that is not localhost (see scripts/app-host.mjs and the
@@ -48,7 +48,7 @@ const controlled = (page: Page) =>
     return navigator.serviceWorker.controller !== null;
   });
 
-test('the first frame already shows the page header, and every frame shows it until the home screen is drawn', async ({
+test('the first frame already shows the top of the home screen, and every frame its header until the app has drawn it', async ({
   page,
   context,
 }) => {
@@ -57,13 +57,16 @@ test('the first frame already shows the page header, and every frame shows it un
   await page.addInitScript(() => {
     const frames = { header: 0, blank: 0, screen: 0 };
     // The largest paints with content, the first one being the first paint with content, and
-    // what they showed: the page's own header goes once the app has drawn its own.
-    const largest: { startTime: number; text: string | undefined }[] = [];
+    // whether they were the page's own drawing, which goes once the app has drawn its own.
+    const largest: { startTime: number; own: boolean; photo: boolean }[] = [];
     Object.assign(window, { startFrames: frames, largestPaints: largest });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
-        const header = entry.element?.closest('#first-paint');
-        largest.push({ startTime: entry.startTime, text: header?.textContent?.replace(/\s+/g, ' ').trim() });
+        largest.push({
+          startTime: entry.startTime,
+          own: !!entry.element?.closest('#first-paint'),
+          photo: !!entry.element?.matches('.card img, ion-card img'),
+        });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     const shown = (el: Element | null) => {
@@ -108,15 +111,18 @@ test('the first frame already shows the page header, and every frame shows it un
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible({ timeout: 30_000 });
-  // What the browser counts as its first paint with content: the page header.
   const [fcp, largest] = await page.evaluate(
     () =>
       [
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        (window as unknown as { largestPaints: { startTime: number; text: string | undefined }[] }).largestPaints,
+        (window as unknown as { largestPaints: { startTime: number; own: boolean; photo: boolean }[] }).largestPaints,
       ] as const,
   );
-  expect(largest[0]).toEqual({ startTime: fcp, text: `${TITRE} ${BRAND.FOCUS}` });
+  // What the browser counts as its first paint with content is the page's own; the largest is the
+  // first news photo, the page's own or, where it came after the app took over, the app's in the
+  // same place.
+  expect(largest[0]).toMatchObject({ startTime: fcp, own: true });
+  expect(largest.at(-1)).toMatchObject({ photo: true });
   const frames = await page.evaluate(
     () => (window as unknown as { startFrames: { header: number; blank: number; screen: number } }).startFrames,
   );

@@ -94,6 +94,17 @@ function droppedPictures(pack, modules) {
 }
 
 /**
+ * The value `name` of the topic `topic` in the pack: its own, or the default's.
+ * @param {Pack} pack
+ * @param {Map<string, Record<string, unknown>>} modules
+ * @param {string} topic
+ * @param {string} name
+ * @returns {unknown}
+ */
+const packValue = (pack, modules, topic, name) =>
+  pack.topics[/** @type {import('./brand-packs.mjs').Topic} */ (topic)]?.[name] ?? modules.get(topic)?.[name];
+
+/**
  * The distributor form of the pack, drawn by assets-src/distributeur-form.mjs into `file`.
  * @param {Pack} pack
  * @param {Map<string, Record<string, unknown>>} modules
@@ -101,8 +112,7 @@ function droppedPictures(pack, modules) {
  */
 async function writeForm(pack, modules, file) {
   /** @type {(topic: string, name: string) => unknown} */
-  const value = (topic, name) =>
-    pack.topics[/** @type {import('./brand-packs.mjs').Topic} */ (topic)]?.[name] ?? modules.get(topic)?.[name];
+  const value = (topic, name) => packValue(pack, modules, topic, name);
   const contact = /** @type {import('../src/content/contact.ts').ContactSociete} */ (
     value('contact', 'CONTACT_SOCIETE')
   );
@@ -171,6 +181,22 @@ async function writeAssets(pack, modules, out) {
 }
 
 /**
+ * The top of the pack's home screen, as the page that starts the app draws it: the tiles and the first news card.
+ * @param {Pack} pack
+ * @param {Map<string, Record<string, unknown>>} modules
+ * @returns {import('../tools/installed-app.ts').HomeTop}
+ */
+function homeTop(pack, modules) {
+  const tuiles = /** @type {typeof import('../src/content/accueil.ts').TUILES_ACCUEIL} */ (
+    packValue(pack, modules, 'accueil', 'TUILES_ACCUEIL')
+  );
+  const [actualite] = /** @type {typeof import('../src/content/actualites.ts').ACTUALITES} */ (
+    packValue(pack, modules, 'actualites', 'ACTUALITES')
+  );
+  return { tuiles, actualite };
+}
+
+/**
  * Writes the brand files of the pack `id` (default: the one `BRAND` names) into `out`; throws
  * with the faults of every pack.
  */
@@ -191,7 +217,10 @@ export async function writeBrandFiles(out = BRAND_DIR, id = selectedId()) {
   writeModules(pack, join(out, 'ts'), modules);
   writeFileSync(join(out, 'theme.scss'), themedStylesheet(readFileSync(THEME, 'utf8'), pack.theme));
   await writeAssets(pack, modules, out);
-  writeFileSync(join(out, 'index.html'), indexHtml(template, pack.record, description, { width, height }));
+  writeFileSync(
+    join(out, 'index.html'),
+    indexHtml(template, pack.record, description, { width, height }, homeTop(pack, modules)),
+  );
   writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description));
   return pack;
 }

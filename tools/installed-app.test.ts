@@ -4,17 +4,35 @@ import { join } from 'node:path';
 import { descriptionApplication } from '@brand/content/application';
 import { casse } from '../src/app/shared/casse-pipe';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../src/config/brand-config';
-import { APP_ICONS, FOND, HOME_LOGO_HEIGHT, headerLogoSize, indexHtml, shortName, webManifest } from './installed-app';
+import {
+  APP_ICONS,
+  FOND,
+  HOME_LOGO_HEIGHT,
+  type HomeTop,
+  headerLogoSize,
+  indexHtml,
+  shortName,
+  webManifest,
+} from './installed-app';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
 /** The home screen's template, whose page header the page that starts the app draws ahead. */
 const HOME = readFileSync(join(process.cwd(), 'src', 'app', 'home', 'home.page.html'), 'utf8');
 const SQUARE = { width: 512, height: 512 };
 
-function installed(brand: BrandConfig, logo = SQUARE) {
+/** The top of a home screen: two tiles and a first news card. */
+const HOME_TOP: HomeTop = {
+  tuiles: [
+    { titre: 'COMMANDER', image: 'assets/images/commande.jpg' },
+    { titre: 'DISTRIBUTEUR', image: 'assets/images/distributeur.png' },
+  ],
+  actualite: { date: '12 Avril 2018', titre: 'Résultats annuels', photo: 'assets/images/actualite/resultat.png' },
+};
+
+function installed(brand: BrandConfig, logo = SQUARE, home = HOME_TOP) {
   const description = descriptionApplication(brand.NOM);
   const manifest = JSON.parse(webManifest(brand, description)) as Record<string, unknown>;
-  const html = indexHtml(TEMPLATE, brand, description, logo);
+  const html = indexHtml(TEMPLATE, brand, description, logo, home);
   const page = new DOMParser().parseFromString(html, 'text/html');
   const meta = (name: string) => page.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
   return { description, manifest, html, page, meta };
@@ -51,10 +69,19 @@ describe('the installed app follows the brand', () => {
     expect(header.querySelector('img')!.getAttribute('src')).toBe(BRAND_CONFIG_DEFAULT.LOGO);
     expect(header.querySelector('h1')!.textContent).toBe(casse(BRAND_CONFIG_DEFAULT.NOM));
     expect(header.querySelector('p')!.textContent).toBe(BRAND_CONFIG_DEFAULT.FOCUS);
+    // The top of the home screen under it: the tiles and the first news card, from the content.
+    expect(
+      [...header.querySelectorAll('.tile')].map((t) => [
+        t.textContent.trim(),
+        t.querySelector('img')!.getAttribute('src'),
+      ]),
+    ).toEqual(HOME_TOP.tuiles.map((t) => [t.titre, t.image]));
+    expect(header.querySelector('.card .title')!.textContent).toBe(HOME_TOP.actualite.titre);
+    expect(header.querySelector('.card img')!.getAttribute('src')).toBe(HOME_TOP.actualite.photo);
     // The home screen's header, as the app draws it there.
     expect(HOME).toContain(`[logoHeight]="${HOME_LOGO_HEIGHT}"`);
     expect(page.querySelector('style')!.textContent).toContain(`height: ${HOME_LOGO_HEIGHT}px;`);
-    expect(html).not.toMatch(/%[A-Z_]+%/);
+    expect(html).not.toMatch(/%[A-Z0-9_]+%/);
     expect(html).not.toContain('<!--');
   });
 
@@ -76,6 +103,14 @@ describe('the installed app follows the brand', () => {
     expect(meta('description')).toBe(description);
     expect(page.querySelector('#first-paint h1')!.textContent).toBe(casse(nom));
     expect(page.querySelector('#first-paint p')!.textContent).toBe(brand.FOCUS);
+    // The home screen's texts from the content, whole too.
+    const { page: home } = installed(brand, SQUARE, {
+      tuiles: [HOME_TOP.tuiles[0], { ...HOME_TOP.tuiles[1], titre: nom }],
+      actualite: { ...HOME_TOP.actualite, titre: nom, date: nom },
+    });
+    expect([...home.querySelectorAll('#first-paint h2')].map((h) => h.textContent)).toEqual(['COMMANDER', nom]);
+    expect(home.querySelector('#first-paint .title')!.textContent).toBe(nom);
+    expect(home.querySelector('#first-paint .date')!.textContent).toBe(nom);
     // Nothing of the name became markup.
     expect(page.querySelectorAll('head > *')).toHaveLength(installed(BRAND_CONFIG_DEFAULT).page.head.children.length);
     expect(page.body.children).toHaveLength(2);
@@ -83,12 +118,14 @@ describe('the installed app follows the brand', () => {
 
   it('refuses a colour that is not "#" and six hexadecimal digits, since it stands in a style sheet', () => {
     expect(() =>
-      indexHtml(TEMPLATE, { ...BRAND_CONFIG_DEFAULT, COULEUR: 'red;} body{display:none' }, '', SQUARE),
+      indexHtml(TEMPLATE, { ...BRAND_CONFIG_DEFAULT, COULEUR: 'red;} body{display:none' }, '', SQUARE, HOME_TOP),
     ).toThrow(/^COULEUR: /);
   });
 
   it('refuses a template value the brand has no value for', () => {
-    expect(() => indexHtml('<title>%NOM% %SLOGAN%</title>', BRAND_CONFIG_DEFAULT, '', SQUARE)).toThrow(/%SLOGAN%/);
+    expect(() => indexHtml('<title>%NOM% %SLOGAN%</title>', BRAND_CONFIG_DEFAULT, '', SQUARE, HOME_TOP)).toThrow(
+      /%SLOGAN%/,
+    );
   });
 
   it.each([

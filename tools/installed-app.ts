@@ -83,17 +83,26 @@ export function headerLogoSize(width: number, height: number): { width: number; 
   return { width: Math.round((width * HOME_LOGO_HEIGHT) / height), height: HOME_LOGO_HEIGHT };
 }
 
+/** What the page that starts the app draws of the home screen below its header, from the brand's content. */
+export interface HomeTop {
+  /** The tiles, in their order. */
+  readonly tuiles: readonly { readonly titre: string; readonly image: string }[];
+  /** The first news card. */
+  readonly actualite: { readonly date: string; readonly titre: string; readonly photo: string };
+}
+
 /**
  * The page that starts the app, from the template `src/index.html`: each `%KEY%` there stands for
- * one value of the brand, escaped for HTML; the page header it draws shows the name in the
- * header's letter case, French capitals. The colour is checked to be "#" and six hexadecimal
- * digits first, the form every place that shows it expects.
+ * one value of the brand or of the top of its home screen `home`, escaped for HTML; the page
+ * header it draws shows the name in the header's letter case, French capitals. The colour is
+ * checked to be "#" and six hexadecimal digits first, the form every place that shows it expects.
  */
 export function indexHtml(
   template: string,
   brand: BrandConfig,
   description: string,
   logo: { width: number; height: number },
+  home: HomeTop,
 ): string {
   const couleur = brand.COULEUR.toLowerCase();
   if (!/^#[0-9a-f]{6}$/.test(couleur)) {
@@ -110,10 +119,19 @@ export function indexHtml(
     LOGO_WIDTH: String(size.width),
     LOGO_HEIGHT: String(size.height),
     ICON: `${APP_ICON_DIR}/${APP_ICONS[0].file}`,
+    ...Object.fromEntries(
+      home.tuiles.flatMap((tuile, i) => [
+        [`TUILE_${String(i + 1)}_TITRE`, tuile.titre],
+        [`TUILE_${String(i + 1)}_IMAGE`, tuile.image],
+      ]),
+    ),
+    ACTUALITE_DATE: home.actualite.date,
+    ACTUALITE_TITRE: home.actualite.titre,
+    ACTUALITE_PHOTO: home.actualite.photo,
   };
   const unknown = new Set<string>();
   // The template's comments are about the template.
-  const page = template.replace(/\s*<!--[\s\S]*?-->/g, '').replace(/%([A-Z_]+)%/g, (token, key: string) => {
+  const page = template.replace(/\s*<!--[\s\S]*?-->/g, '').replace(/%([A-Z0-9_]+)%/g, (token, key: string) => {
     if (!(key in values)) {
       unknown.add(token);
       return token;

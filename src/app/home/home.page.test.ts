@@ -3,10 +3,15 @@ import { PRODUITS } from '@brand/content/produits';
 import { inReadingOrder } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
 import { type Choice } from '../services/overlays';
+import { SplashScreenAdapter } from '../services/splash-screen';
 import { HomePage } from './home.page';
 
 async function renderHome(brand = {}) {
-  const rendered = await render(HomePage, { brand });
+  const keepFirstPaintUntil = vi.fn<(drawn: Promise<void>) => void>();
+  const rendered = await render(HomePage, {
+    brand,
+    providers: [{ provide: SplashScreenAdapter, useValue: { keepFirstPaintUntil } }],
+  });
   const { screen, nav } = rendered;
   /** The chooser's title and buttons, as the screen asked for it. */
   const chooser = () => nav.openChooser.mock.calls[0] as [string, readonly Choice[]];
@@ -22,13 +27,23 @@ async function renderHome(brand = {}) {
     screen.getByRole('tablist').dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await rendered.fixture.whenStable();
   };
-  return { ...rendered, cartes, choisir, chooser, create: nav.openChooser, open: nav.openDialog };
+  return { ...rendered, cartes, choisir, chooser, create: nav.openChooser, open: nav.openDialog, keepFirstPaintUntil };
 }
 
 /** The two tiles' headings. */
 const TUILES = ['COMMANDER', 'DISTRIBUTEUR'];
 
 describe('HomePage', () => {
+  it("keeps the page's own drawing of its top until it has drawn its first news card", async () => {
+    const { keepFirstPaintUntil, element } = await renderHome();
+    const [[drawn]] = keepFirstPaintUntil.mock.calls;
+    // The card's own controls come once the toolkit has set its elements up: the card itself is what counts.
+    const cards = () => element.querySelectorAll('app-actualite-card').length;
+    expect(cards()).toBe(0);
+    await drawn;
+    expect(cards()).toBeGreaterThan(0);
+  });
+
   it.each([
     ['distributeur', '/distributeur'],
     ['presentation', '/presentation'],

@@ -11,7 +11,8 @@ import { PRODUITS, type ProduitCatalogue } from '@brand/content/produits';
 import { ActualiteCard } from '../shared/actualite-card';
 import { ProduitCard } from '../shared/produit-card';
 import { Overlays } from '../services/overlays';
-import { drawnInSteps } from '../shared/main-thread';
+import { SplashScreenAdapter } from '../services/splash-screen';
+import { drawnInSteps, stepDrawn } from '../shared/main-thread';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
@@ -57,6 +58,11 @@ export class HomePage implements OnInit {
    * the first news card, the other cards.
    */
   protected readonly step = drawnInSteps(4);
+
+  constructor() {
+    // Drawn first, the screen's top is on the page already, up to the first news card.
+    inject(SplashScreenAdapter).keepFirstPaintUntil(stepDrawn(this.step, 3));
+  }
 
   /** The selected segment. */
   readonly page = signal<SegmentAccueil>('actualite');

@@ -2,19 +2,27 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { isNativePlatform } from './native-platform';
 
 /**
- * Splash screen: the native one on a phone. In a browser the page that starts the app draws the
- * home screen's page header itself (`#first-paint` of index.html), where the app draws its own
- * under it: it goes once the first screen is drawn, with nothing to see change.
+ * Splash screen: the native one on a phone. The page that starts the app draws the top of the
+ * home screen itself (`#first-paint` of index.html), where the app draws its own under it: it goes
+ * once the first screen is drawn, or, when that is the home screen, once it has drawn its first
+ * news card, with nothing to see change.
  */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenAdapter {
   private readonly document = inject(DOCUMENT);
+  private homeTop: Promise<void> = Promise.resolve();
+
+  /** The home screen, drawn first, says when its top is drawn as the page drew it. */
+  keepFirstPaintUntil(drawn: Promise<void>): void {
+    this.homeTop = drawn;
+  }
 
   async hide(): Promise<void> {
     if (isNativePlatform()) {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     }
+    await this.homeTop;
     this.document.getElementById('first-paint')?.remove();
   }
 }

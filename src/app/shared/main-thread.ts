@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, type Signal, afterNextRender, afterRenderEffect, inject, signal } from '@angular/core';
 
 /**
  * Settles at the page's next idle moment: work that can wait then leaves the main thread to what
@@ -74,4 +74,21 @@ export function drawnInSteps(steps: number): Signal<number> {
     next();
   }
   return drawn.asReadonly();
+}
+
+/**
+ * Settles once the screen has drawn `step` of its steps (of `drawnInSteps`), or once it is gone
+ * before. Called where the screen is created, as `drawnInSteps`.
+ */
+export function stepDrawn(steps: Signal<number>, step: number): Promise<void> {
+  const destroyRef = inject(DestroyRef);
+  return new Promise((resolve) => {
+    destroyRef.onDestroy(resolve);
+    const watch = afterRenderEffect(() => {
+      if (steps() >= step) {
+        resolve();
+        watch.destroy();
+      }
+    });
+  });
 }
