@@ -37,7 +37,7 @@ export interface Picture {
 }
 
 /** The formats a picture may have, with the file endings a web host serves them under. */
-export const PICTURE_FORMATS: Readonly<Record<string, readonly string[]>> = {
+const PICTURE_FORMATS: Readonly<Record<string, readonly string[]>> = {
   png: ['.png'],
   jpeg: ['.jpg', '.jpeg'],
   webp: ['.webp'],
@@ -136,7 +136,7 @@ function couleurFaults(couleur: unknown): string[] {
 }
 
 /** A file name inside the pack's folder: no climbing out, no absolute path, nothing a URL would read otherwise. */
-export function isPackPath(path: unknown): path is string {
+function isPackPath(path: unknown): path is string {
   const segments = typeof path === 'string' ? path.split('/') : [];
   return (
     typeof path === 'string' &&
@@ -147,7 +147,7 @@ export function isPackPath(path: unknown): path is string {
 }
 
 /** The path the built app serves a pack's logo under: its file name among the pictures. */
-export function servedLogo(logo: string): string {
+function servedLogo(logo: string): string {
   return `${PICTURE_DIR}/${logo.split('/').pop()}`;
 }
 

@@ -6,7 +6,7 @@
 import { HEX_COLOUR, contrastRatio, shown, shownRatio } from './brand-check';
 
 /** The tints a pack may set: the header titles, buttons and links; the CSR and foundation bands; the header bands. */
-export const TEINTES = ['primary', 'success', 'light'] as const;
+const TEINTES = ['primary', 'success', 'light'] as const;
 export type Teinte = (typeof TEINTES)[number];
 
 /** Each tint with the text drawn on it, as the default theme has them. */

@@ -4,7 +4,7 @@ import { DestroyRef, Injector, type Signal, afterNextRender, afterRenderEffect, 
  * Settles at the page's next idle moment: work that can wait then leaves the main thread to what
  * the customer sees and does. Browsers without idle callbacks get the next task.
  */
-export function whenIdle(view: Window = window): Promise<void> {
+function whenIdle(view: Window = window): Promise<void> {
   return new Promise((resolve) => {
     if (typeof view.requestIdleCallback === 'function') {
       view.requestIdleCallback(() => resolve());
