@@ -1,4 +1,4 @@
-import type { FieldKind, FormField, FormSection } from '../services/pdf-form';
+import type { FieldKind, FormField, FormSection } from './engine/pdf-form';
 import { FakePdfSession } from '../../testing/fake-pdf-document';
 import { render } from '../../testing/render';
 import { Remplissage } from './remplissage';

@@ -8,9 +8,9 @@ import {
   isoDate,
   pdfDate,
   writable,
-} from '../services/pdf-form';
+} from './engine/pdf-form';
 import { DebugLog } from '../services/debug-log';
-import type { PdfSession } from '../services/pdf-session';
+import type { PdfSession } from './engine/pdf-session';
 
 let suivant = 0;
 
