@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ConsoleMessage, type Page, expect, test } from '@playwright/test';
+import { scriptHash } from '../tools/content-policy';
 import {
   copiesOf,
   fillFields,
@@ -103,7 +104,10 @@ test.describe('content security policy', () => {
     expect(meta).not.toBeNull();
     const policy = directives(meta ?? '');
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // The app's files, and the start page's one inline script, which chooses its first paint.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    expect(inline).toHaveLength(1);
+    expect(policy.get('script-src')).toEqual(["'self'", scriptHash(inline[0])]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", MAP_ORIGIN]);

@@ -1,8 +1,9 @@
 // Production build into www/ of the brand pack `BRAND` names (the default pack without it): checks
 // the build settings and every pack first, writes what the app takes from the pack into .brand/
 // (scripts/brand-files.mjs), then hands the map settings to the compiler as constants, and puts the
-// built index.html under the Content-Security-Policy computed from the map style setting, and has
-// it ask for the first screen ahead (scripts/first-screen.mjs). Extra arguments go to `ng build`.
+// built index.html under the Content-Security-Policy computed from the map style setting, gives it
+// the script that chooses its first paint by the address, and has it ask for the first screen
+// ahead (scripts/first-screen.mjs). Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,14 +13,15 @@ import { contentSecurityPolicy, securePage } from '../tools/content-policy.ts';
 import { mapSettings } from '../tools/map-settings.ts';
 import { patchServiceWorkerManifest } from '../tools/service-worker-manifest.ts';
 import { BRAND_DIR, writeBrandFiles } from './brand-files.mjs';
-import { withFirstScreenPreloads } from './first-screen.mjs';
+import { startScript, withFirstScreenPreloads, withStartScript } from './first-screen.mjs';
 
 const settings = mapSettings(process.env);
 if (settings.faults.length > 0) {
   console.error(`Build stopped, bad build setting:\n- ${settings.faults.join('\n- ')}`);
   process.exit(1);
 }
-const policy = contentSecurityPolicy(settings.styleUrl);
+const start = startScript();
+const policy = contentSecurityPolicy(settings.styleUrl, [start]);
 
 try {
   const pack = await writeBrandFiles();
@@ -46,7 +48,8 @@ if (result.status !== 0) {
 const news = await import(pathToFileURL(join(BRAND_DIR, 'ts', 'content', 'actualites.ts')).href);
 const { ACTUALITES } = /** @type {typeof import('../src/content/actualites.ts')} */ (news);
 const index = 'www/index.html';
-const page = withFirstScreenPreloads(securePage(readFileSync(index, 'utf8'), policy), 'www', ACTUALITES[0].photo);
+const built = withStartScript(readFileSync(index, 'utf8'), start);
+const page = withFirstScreenPreloads(securePage(built, policy), 'www', ACTUALITES[0].photo);
 writeFileSync(index, page);
 // The service worker checks every file it caches against the hash the build listed.
 const ngsw = 'www/ngsw.json';

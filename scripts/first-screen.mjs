@@ -1,8 +1,10 @@
 // What the page that starts the app asks for ahead, beside the app's own code: the code of the
 // first screen, the home screen, and its largest picture, the first news photo. The browser then
 // fetches them at once instead of when the code before them has run, one round trip after the other.
+// And the page's one inline script, which chooses what that page draws by its address.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { HOME_PATH, SCREEN_HEADERS } from '../src/app/screen-headers.ts';
 
 /** The builder names the home screen's module after its file (namedChunks in angular.json). */
 const HOME_MODULE = /^home\.module-[\w-]{8}\.js$/;
@@ -45,4 +47,56 @@ export function withFirstScreenPreloads(html, www, picture) {
     ...[home, ...staticImports(www, home)].map((file) => `<link rel="modulepreload" href="${file}">`),
   ];
   return html.replace('</head>', `${links.join('')}</head>`);
+}
+
+/**
+ * @typedef {{ pattern: string, home: boolean, band: boolean, tint: string, logoHeight: number }} StartScreen
+ */
+
+/**
+ * Runs in the page, in its <head>, before anything of its body is drawn: marks the root element
+ * with the look of the page header of the screen the address opens, and whether that screen is
+ * home (home's top is then drawn under the header); an address the route table does not hold
+ * leads home. It also keeps the last tap on a tile drawn by the page, for the home screen to carry
+ * out once it runs (SplashScreenAdapter.takeKeptTap).
+ * @param {StartScreen[]} screens  the home screen first
+ */
+function startPage(screens) {
+  const path = location.pathname.replace(/^\/+|\/+$/g, '');
+  const screen = screens.find((s) => new RegExp(s.pattern).test(path)) ?? screens[0];
+  const root = document.documentElement;
+  root.dataset['firstPaint'] = screen.home ? 'home' : 'header';
+  root.dataset['band'] = String(screen.band);
+  root.style.setProperty('--first-paint-tint', `var(--ion-color-${screen.tint})`);
+  root.style.setProperty('--first-paint-logo-height', `${String(screen.logoHeight)}px`);
+  addEventListener('click', (event) => {
+    const tile = event.target instanceof Element ? event.target.closest('#first-paint [data-cle]') : null;
+    const drawn = tile?.closest('#first-paint');
+    if (tile instanceof HTMLElement && drawn instanceof HTMLElement) {
+      drawn.dataset['tap'] = tile.dataset['cle'];
+    }
+  });
+}
+
+/** The start page's script, with the route table's screens and their headers. */
+export function startScript() {
+  /** @type {StartScreen[]} */
+  const screens = Object.entries(SCREEN_HEADERS)
+    .sort(([a], [b]) => Number(b === HOME_PATH) - Number(a === HOME_PATH))
+    .map(([path, look]) => ({
+      pattern: `^${path.replace(/:\w+/g, '[^/]+')}$`,
+      home: path === HOME_PATH,
+      ...look,
+    }));
+  return `(${startPage.toString()})(${JSON.stringify(screens)});`;
+}
+
+/**
+ * The built page `html` with the start script `script` last in its <head>, after the security
+ * policy, which lets it run by its hash.
+ * @param {string} html
+ * @param {string} script
+ */
+export function withStartScript(html, script) {
+  return html.replace('</head>', `<script>${script}</script></head>`);
 }

@@ -1,5 +1,5 @@
 import { MAP_STYLE_URL_DEFAULT } from '../src/config/build-settings';
-import { contentSecurityPolicy, policyOf, securePage } from './content-policy';
+import { contentSecurityPolicy, policyOf, scriptHash, securePage } from './content-policy';
 import { mapOrigin } from './map-settings';
 
 const directive = (policy: string, name: string) =>
@@ -70,6 +70,17 @@ describe('securePage', () => {
     ['an inline event handler', '<img src="a.png" onerror="alert(1)">'],
   ])('stops on %s, which the policy would block', (_, html) => {
     expect(() => securePage(BUILT.replace('<app-root>', `${html}<app-root>`), POLICY)).toThrow(/inline script/);
+  });
+
+  it('lets the inline scripts it is given run by their hashes, and stops on any other', () => {
+    const start = 'document.documentElement.dataset.x = "1";';
+    const policy = contentSecurityPolicy(MAP_STYLE_URL_DEFAULT, [start]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", scriptHash(start)]);
+    expect(scriptHash(start)).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    const page = BUILT.replace('</head>', `<script>${start}</script></head>`);
+    expect(securePage(page, policy)).toContain(`<script>${start}</script>`);
+    expect(() => securePage(page.replace('"1"', '"2"'), policy)).toThrow(/inline script/);
+    expect(() => securePage(page, POLICY)).toThrow(/inline script/);
   });
 
   it('stops on a page without <meta charset>', () => {

@@ -3,15 +3,26 @@
  * style setting and writes it into the built index.html; the static server of the tests sends the
  * same policy as a header, read back from that file.
  */
+import { createHash } from 'node:crypto';
 import { mapOrigin } from './map-settings';
 
-/** The policy, one directive after the other. A <meta> binds the page; workers follow a header only. */
-export function contentSecurityPolicy(styleUrl: string): string {
+/** The policy's source for an inline script of exactly this text. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The policy, one directive after the other. A <meta> binds the page; workers follow a header only.
+ * `inlineScripts`: the texts of the page's own inline scripts, let run by their hashes.
+ */
+export function contentSecurityPolicy(styleUrl: string, inlineScripts: readonly string[] = []): string {
   const map = mapOrigin(styleUrl);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // The app's own bundles only: no inline script, no eval (pdf.js is told not to try it).
-    ['script-src', "'self'"],
+    // The app's own bundles, and the inline scripts named by their hashes (the start page's,
+    // which chooses what it draws by the address): no other inline script, no eval (pdf.js is
+    // told not to try it).
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
     // Angular and the toolkit's components add <style> elements at run time, and the first paint
     // uses the critical rules inlined by the build; a per-response nonce is impossible for files
     // served as they are (and from the phone's own storage in the native wrap).
@@ -41,7 +52,8 @@ const MEDIA_HANDLER = / onload="this\.media='([^']*)'"/g;
 /**
  * The built index.html under the policy: the <meta> first in <head>, and the full stylesheet's
  * inline onload handler replaced by a `data-media` attribute that main.ts applies. Throws when an
- * inline script or handler would be left, which the policy would block.
+ * inline handler, or an inline script whose hash the policy does not hold, would be left, which
+ * the policy would block.
  */
 export function securePage(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}">`;
@@ -52,7 +64,10 @@ export function securePage(html: string, policy: string): string {
   if (!page.includes(meta)) {
     throw new Error('index.html: no <meta charset> to put the security policy after.');
   }
-  const inline = [...page.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/gi)].map((m) => m[0].trim());
+  const allowed = new Set(/(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' '));
+  const inline = [...page.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>|\son[a-z]+=/gi)]
+    .filter((m) => m[1] === undefined || !allowed.has(scriptHash(m[1])))
+    .map((m) => m[0].trim().slice(0, 80));
   if (inline.length > 0) {
     throw new Error(`index.html: inline script the security policy would block: ${inline.join(', ')}`);
   }

@@ -23,8 +23,8 @@ const SQUARE = { width: 512, height: 512 };
 /** The top of a home screen: two tiles and a first news card. */
 const HOME_TOP: HomeTop = {
   tuiles: [
-    { titre: 'COMMANDER', image: 'assets/images/commande.jpg' },
-    { titre: 'DISTRIBUTEUR', image: 'assets/images/distributeur.png' },
+    { cle: 'commande', titre: 'COMMANDER', image: 'assets/images/commande.jpg' },
+    { cle: 'distributeur', titre: 'DISTRIBUTEUR', image: 'assets/images/distributeur.png' },
   ],
   actualite: { date: '12 Avril 2018', titre: 'Résultats annuels', photo: 'assets/images/actualite/resultat.png' },
 };
@@ -74,13 +74,16 @@ describe('the installed app follows the brand', () => {
       [...header.querySelectorAll('.tile')].map((t) => [
         t.textContent.trim(),
         t.querySelector('img')!.getAttribute('src'),
+        t.querySelector('img')!.dataset['cle'],
       ]),
-    ).toEqual(HOME_TOP.tuiles.map((t) => [t.titre, t.image]));
+    ).toEqual(HOME_TOP.tuiles.map((t) => [t.titre, t.image, t.cle]));
     expect(header.querySelector('.card .title')!.textContent).toBe(HOME_TOP.actualite.titre);
     expect(header.querySelector('.card img')!.getAttribute('src')).toBe(HOME_TOP.actualite.photo);
     // The home screen's header, as the app draws it there.
     expect(HOME).toContain(`[logoHeight]="${HOME_LOGO_HEIGHT}"`);
-    expect(page.querySelector('style')!.textContent).toContain(`height: ${HOME_LOGO_HEIGHT}px;`);
+    expect(page.querySelector('style')!.textContent).toContain(
+      `height: var(--first-paint-logo-height, ${HOME_LOGO_HEIGHT}px);`,
+    );
     expect(html).not.toMatch(/%[A-Z0-9_]+%/);
     expect(html).not.toContain('<!--');
   });

@@ -85,8 +85,8 @@ export function headerLogoSize(width: number, height: number): { width: number; 
 
 /** What the page that starts the app draws of the home screen below its header, from the brand's content. */
 export interface HomeTop {
-  /** The tiles, in their order. */
-  readonly tuiles: readonly { readonly titre: string; readonly image: string }[];
+  /** The tiles, in their order, each with the screen key its tap opens. */
+  readonly tuiles: readonly { readonly cle: string; readonly titre: string; readonly image: string }[];
   /** The first news card. */
   readonly actualite: { readonly date: string; readonly titre: string; readonly photo: string };
 }
@@ -121,6 +121,7 @@ export function indexHtml(
     ICON: `${APP_ICON_DIR}/${APP_ICONS[0].file}`,
     ...Object.fromEntries(
       home.tuiles.flatMap((tuile, i) => [
+        [`TUILE_${String(i + 1)}_CLE`, tuile.cle],
         [`TUILE_${String(i + 1)}_TITRE`, tuile.titre],
         [`TUILE_${String(i + 1)}_IMAGE`, tuile.image],
       ]),

@@ -25,6 +25,8 @@ import { PresentationPage } from './presentation/presentation.page';
 import { ProduitPage } from './produit/produit.page';
 import { ProduitDetailPage } from './produit-detail/produit-detail.page';
 import { RsePage } from './rse/rse.page';
+import { routes } from './app.routes';
+import { SCREEN_HEADERS } from './screen-headers';
 import { CommandeService } from './services/commande.service';
 import { DebugLog } from './services/debug-log';
 import { KeyValueStore } from './services/key-value-store';
@@ -256,4 +258,13 @@ describe('The page header on every host', () => {
       expect(navigations(rendered.nav)).toEqual([]);
     },
   );
+
+  it('looks on each screen of the route table as the page that starts the app draws it there', () => {
+    const paths = routes.filter((r) => r.loadChildren).map((r) => r.path ?? '');
+    expect(Object.keys(SCREEN_HEADERS).sort()).toEqual([...paths].sort());
+    const hostOf: Record<string, string> = { 'commande/:type': 'commande', 'commande-detail/detail': 'commandeDetail' };
+    for (const path of paths) {
+      expect(SCREEN_HEADERS[path], path).toEqual(HOSTS[hostOf[path] ?? path].look);
+    }
+  });
 });

@@ -6,11 +6,13 @@ import { type Choice } from '../services/overlays';
 import { SplashScreenAdapter } from '../services/splash-screen';
 import { HomePage } from './home.page';
 
-async function renderHome(brand = {}) {
+/** `kept`: the tile tapped on the page's own drawing before the app ran. */
+async function renderHome(brand = {}, kept?: string) {
   const keepFirstPaintUntil = vi.fn<(drawn: Promise<void>) => void>();
+  const takeKeptTap = vi.fn(() => kept);
   const rendered = await render(HomePage, {
     brand,
-    providers: [{ provide: SplashScreenAdapter, useValue: { keepFirstPaintUntil } }],
+    providers: [{ provide: SplashScreenAdapter, useValue: { keepFirstPaintUntil, takeKeptTap } }],
   });
   const { screen, nav } = rendered;
   /** The chooser's title and buttons, as the screen asked for it. */
@@ -42,6 +44,15 @@ describe('HomePage', () => {
     expect(cards()).toBe(0);
     await drawn;
     expect(cards()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['commande', [['openChooser', 'Choisissez votre type de commande']]],
+    ['distributeur', [['navigateByUrl', '/distributeur']]],
+    [undefined, []],
+  ])('carries out a tap on the tile %j of the page that started it, once drawn', async (kept, calls) => {
+    const { nav } = await renderHome({}, kept);
+    expect(navigations(nav).map(([kind, first]) => [kind, first])).toEqual(calls);
   });
 
   it.each([

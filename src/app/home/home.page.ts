@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -60,8 +60,17 @@ export class HomePage implements OnInit {
   protected readonly step = drawnInSteps(4);
 
   constructor() {
+    const splash = inject(SplashScreenAdapter);
     // Drawn first, the screen's top is on the page already, up to the first news card.
-    inject(SplashScreenAdapter).keepFirstPaintUntil(stepDrawn(this.step, 3));
+    splash.keepFirstPaintUntil(stepDrawn(this.step, 3));
+    // A tile tapped there before the app ran opens now, with the tiles drawn: in the same task,
+    // so every later tap reaches them.
+    afterNextRender(() => {
+      const key = splash.takeKeptTap();
+      if (key) {
+        this.openPage(key);
+      }
+    });
   }
 
   /** The selected segment. */

@@ -34,4 +34,12 @@ describe('SplashScreenAdapter, in a browser', () => {
     await hidden;
     expect(firstPaint()).toBeNull();
   });
+
+  it('hands the tile tapped on the drawing over once', () => {
+    const splash = TestBed.inject(SplashScreenAdapter);
+    expect(splash.takeKeptTap()).toBeUndefined();
+    firstPaint()!.dataset['tap'] = 'distributeur';
+    expect(splash.takeKeptTap()).toBe('distributeur');
+    expect(splash.takeKeptTap()).toBeUndefined();
+  });
 });
