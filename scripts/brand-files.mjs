@@ -6,7 +6,8 @@
 // - theme.scss: the theme tints, the default's with the pack's (src/global.scss uses it);
 // - assets/: the pictures (the app's own, less those the pack's content no longer names, with the
 //   pack's images/ over them), the logo, the app icons made from it, and the distributor form;
-// - index.html (from the template src/index.html) and the web manifest.
+// - index.html (from the template src/index.html, with the styles of src/start-page.scss) and the
+//   web manifest.
 // angular.json builds and serves from these, so that `npm start`, `npm run build` and the tests
 // all see the one pack, and nothing of another one reaches the build.
 import { spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { picturesNamed, resolvedModule } from '../tools/brand-content.ts';
 import { themedStylesheet } from '../tools/brand-theme.ts';
 import { APP_ICON_DIR, indexHtml, webManifest } from '../tools/installed-app.ts';
 import { appAssets } from './app-assets.mjs';
+import { startPageStyles } from './first-screen.mjs';
 import { PICTURES, THEME, packToBuild, readPicture, root, selectedId } from './brand-packs.mjs';
 import { sharp } from './shared.mjs';
 
@@ -217,9 +219,13 @@ export async function writeBrandFiles(out = BRAND_DIR, id = selectedId()) {
   writeModules(pack, join(out, 'ts'), modules);
   writeFileSync(join(out, 'theme.scss'), themedStylesheet(readFileSync(THEME, 'utf8'), pack.theme));
   await writeAssets(pack, modules, out);
+  const page = indexHtml(template, pack.record, description, { width, height }, homeTop(pack, modules));
   writeFileSync(
     join(out, 'index.html'),
-    indexHtml(template, pack.record, description, { width, height }, homeTop(pack, modules)),
+    page.replace(
+      '<style></style>',
+      `<style>${startPageStyles({ couleur: pack.record.COULEUR.toLowerCase() })}</style>`,
+    ),
   );
   writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description));
   return pack;

@@ -2,9 +2,14 @@
 // first screen, the home screen, and its largest picture, the first news photo. The browser then
 // fetches them at once instead of when the code before them has run, one round trip after the other.
 // And the page's one inline script, which chooses what that page draws by its address.
+// Also the styles of that page, compiled from src/start-page.scss.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import * as sass from 'sass';
 import { HOME_PATH, SCREEN_HEADERS } from '../src/app/screen-headers.ts';
+import { readToolkit, toolkitModule, toolkitValues } from '../tools/toolkit-look.ts';
+
+const SRC = resolve(import.meta.dirname, '..', 'src');
 
 /** The builder names the home screen's module after its file (namedChunks in angular.json). */
 const HOME_MODULE = /^home\.module-[\w-]{8}\.js$/;
@@ -99,4 +104,26 @@ export function startScript() {
  */
 export function withStartScript(html, script) {
   return html.replace('</head>', `<script>${script}</script></head>`);
+}
+
+/**
+ * The start page's styles: src/start-page.scss, with the toolkit's values (module `toolkit`) and
+ * the pack's (module `brand`: its colour `couleur`, "#" and six hexadecimal digits, and the home
+ * screen's logo height).
+ * @param {{ couleur: string }} brand
+ * @returns {string}
+ */
+export function startPageStyles({ couleur }) {
+  /** @type {Record<string, string>} */
+  const modules = {
+    toolkit: toolkitModule(toolkitValues(readToolkit)),
+    brand: `$couleur: ${couleur};\n$logo-height: ${String(SCREEN_HEADERS[HOME_PATH].logoHeight)}px;\n`,
+  };
+  const values = {
+    /** @param {string} url */
+    canonicalize: (url) => (Object.hasOwn(modules, url) ? new URL(`start-page:${url}`) : null),
+    /** @param {URL} url */
+    load: (url) => ({ contents: modules[url.pathname], syntax: /** @type {const} */ ('scss') }),
+  };
+  return sass.compile(join(SRC, 'start-page.scss'), { loadPaths: [SRC], importers: [values] }).css;
 }

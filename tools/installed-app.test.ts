@@ -81,9 +81,6 @@ describe('the installed app follows the brand', () => {
     expect(header.querySelector('.card img')!.getAttribute('src')).toBe(HOME_TOP.actualite.photo);
     // The home screen's header, as the app draws it there.
     expect(HOME).toContain(`[logoHeight]="${HOME_LOGO_HEIGHT}"`);
-    expect(page.querySelector('style')!.textContent).toContain(
-      `height: var(--first-paint-logo-height, ${HOME_LOGO_HEIGHT}px);`,
-    );
     expect(html).not.toMatch(/%[A-Z0-9_]+%/);
     expect(html).not.toContain('<!--');
   });

@@ -1,3 +1,4 @@
+import { HOME_PATH, SCREEN_HEADERS } from '../src/app/screen-headers';
 import type { BrandConfig } from '../src/config/brand-config';
 
 // What the installed web app shows of the brand outside the screens: the web manifest and the
@@ -75,8 +76,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The height of the logo in the home screen's page header, as its template sets it. */
-export const HOME_LOGO_HEIGHT = 100;
+/** The height of the logo in the home screen's page header. */
+export const HOME_LOGO_HEIGHT = SCREEN_HEADERS[HOME_PATH].logoHeight;
 
 /** The logo's size in the home screen's page header: that height, in the logo's own proportions. */
 export function headerLogoSize(width: number, height: number): { width: number; height: number } {

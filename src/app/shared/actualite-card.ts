@@ -30,32 +30,11 @@ import { Icone } from './icone';
     </ion-card>
   `,
   styles: `
-    ion-card {
-      color: #3a3a3c;
-    }
-    .meta {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-height: 56px;
-      padding: 4px 16px;
-    }
+    @use 'actualite-card-look' as look;
+
+    @include look.card('ion-card', '.meta', '.date', 'ion-card-title', 'img');
     .meta app-icone {
       color: var(--ion-color-primary);
-    }
-    .date {
-      flex: 1;
-      font-weight: 600;
-    }
-    img {
-      display: block;
-      width: 100%;
-      height: auto;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-    }
-    ion-card-title {
-      font-size: 1.15rem;
     }
   `,
 })

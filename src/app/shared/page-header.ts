@@ -49,75 +49,20 @@ import { Icone } from './icone';
     </ion-toolbar>
   `,
   styles: `
+    @use 'page-header-look' as look;
+
     app-page-header {
       display: block;
       container-type: inline-size;
+      @include look.layout('.row', 'img', '.text', '.title', '.focus');
     }
     app-page-header .no-band {
-      --background: #ffffff;
-    }
-    /* The text goes under the logo rather than split a word of the title: a wide logo and a long word
-       may not fit side by side, whatever the screen. */
-    app-page-header .row {
-      container-type: inline-size;
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 12px;
-      padding: 4px 8px;
+      --background: #{look.$no-band-background};
     }
     app-page-header .logo-link {
       display: block;
       flex: none;
       border-radius: 8px;
-    }
-    /* At the host's height, as wide as the logo's proportions make it, but leaving the title room. */
-    app-page-header img {
-      display: block;
-      flex: none;
-      width: auto;
-      max-width: 45cqi;
-      object-fit: contain;
-    }
-    /* As wide as its longest word at least, beside the logo when that fits; never wider than the row. */
-    app-page-header .text {
-      flex: 1 0 min-content;
-      max-width: 100%;
-    }
-    /* Its words whole: one wider than the header makes the title smaller instead (fitTitle). */
-    app-page-header .title {
-      margin: 0;
-      overflow-wrap: normal;
-      font-size: 1.25rem;
-      font-weight: 700;
-      letter-spacing: 0.02em;
-    }
-    app-page-header .focus {
-      margin: 4px 0 0;
-      font-size: 0.8rem;
-      line-height: 1.35;
-      color: #3a3a3c;
-    }
-    /* Beside a logo of 90 or 100 pixels, the title's longest word needs about 15 rem in all. */
-    @container (max-width: 15rem) {
-      app-page-header .row {
-        flex-wrap: wrap;
-        column-gap: 8px;
-      }
-      app-page-header img {
-        width: 56px;
-        height: 56px;
-      }
-      app-page-header .text {
-        display: contents;
-      }
-      app-page-header .title {
-        flex: 1 0 0;
-        min-width: min-content;
-      }
-      app-page-header .focus {
-        flex: 1 0 100%;
-      }
     }
 
     /*
