@@ -78,18 +78,26 @@ async function sizes() {
 
 /**
  * One Lighthouse run with its mobile defaults (simulated slow 4G, 4× slower CPU) on `url`, in a
- * fresh browser: a first visit, the worker allowed.
+ * fresh browser: a first visit, the worker allowed. With `devtools`, the same network and CPU are
+ * applied for real (packet-level throttling and a slowed CPU) instead of simulated: its times,
+ * TBT above all, count what the page really does after its early first paint.
  * @param {string} url
+ * @param {{ devtools?: boolean }} [options]
  * @returns {Promise<LighthouseRun>}
  */
-async function lighthouseRun(url) {
+async function lighthouseRun(url, { devtools = false } = {}) {
   const flags = ['--headless=new', '--disable-gpu', ...browserFlags];
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      ...(devtools ? { throttlingMethod: /** @type {const} */ ('devtools') } : {}),
+    });
     if (!result) {
       throw new Error('Lighthouse gave no result.');
     }
@@ -152,15 +160,18 @@ function medians(runs) {
 /**
  * Lighthouse on the app's /home and on the yardstick, turn about, `runs` times each: the two meet
  * the same machine at the same moments, so their ratios hold where the absolute figures move.
+ * Beside them, the app's /home under real throttling.
  */
 async function lighthouseRuns(runs = RUNS) {
   const app = [];
   const bare = [];
+  const real = [];
   for (let i = 0; i < runs; i++) {
     app.push(await lighthouseRun(`${origin(PORT)}/home`));
     bare.push(await lighthouseRun(`${origin(YARDSTICK_PORT)}/`));
+    real.push(await lighthouseRun(`${origin(PORT)}/home`, { devtools: true }));
   }
-  return { app: medians(app), yardstick: medians(bare) };
+  return { app: medians(app), yardstick: medians(bare), devtools: medians(real) };
 }
 
 /** The screen of the main outlet, drawn and shown: its pictures in view are loaded. */
@@ -389,6 +400,7 @@ try {
 const figures = { sizes: await sizes(), lighthouse: lh, firstVisits: visits, taps: tap, heap: memory };
 const app = figures.lighthouse.app;
 const bare = figures.lighthouse.yardstick;
+const real = figures.lighthouse.devtools;
 const ratio = (/** @type {number} */ a, /** @type {number} */ b) => a / b;
 const ratios = {
   lcpOverFcp: ratio(app.lcpMs, app.fcpMs),
@@ -475,6 +487,10 @@ const rows = [
     ratios.tbtOverYardstick <= R.tbtOverYardstick,
   ],
   ['CLS', app.cls.toFixed(3), `≤ ${BUDGETS.cls}`, app.cls <= BUDGETS.cls],
+  ['Lighthouse under real throttling (devtools): FCP', ms(real.fcpMs), '', true],
+  ['  LCP', ms(real.lcpMs), '', true],
+  ['  Speed Index', ms(real.speedIndexMs), '', true],
+  ['  TBT', ms(real.tbtMs), `≤ ${BUDGETS.devtoolsTbtMs} ms`, real.tbtMs <= BUDGETS.devtoolsTbtMs],
   ...Object.entries(VISITS).map(([key, name]) => {
     const value = `${ms(visits[`${key}.on`])} / ${ms(visits[`${key}.off`])} = ${times(ratios.workerOnOverOff[key])}`;
     return /** @type {[string, string, string, boolean | 'busy']} */ ([

@@ -14,6 +14,12 @@ export const BUDGETS = {
   accessibility: 100,
   bestPractices: 100,
   cls: 0.02,
+  /**
+   * Lighthouse's TBT on /home under real throttling (throttlingMethod 'devtools': packet-level
+   * network and a 4× slower CPU), median of the runs: the start's work after the early first
+   * paint, in tasks short enough for a tap to be answered.
+   */
+  devtoolsTbtMs: 200,
   /** JS heap after 100 complete order journeys minus after 10, in one page. */
   heapGrowthBytes: 2 * 1024 * 1024,
   /**
