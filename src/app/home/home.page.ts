@@ -29,6 +29,13 @@ const ROUTED_KEYS: ReadonlySet<string> = new Set([
   'actualite',
 ]);
 
+/**
+ * The steps the screen is drawn in, from the top down: the header and the tiles, the segments, the
+ * first news card, the other cards. The page that starts the app draws the top up to the first
+ * news card itself (src/index.html): it stays until that step is drawn.
+ */
+const STEP = { segments: 2, firstCard: 3, allCards: 4 } as const;
+
 /** The hub: ordering and distributor tiles, then the company's news and products by segment. */
 @Component({
   selector: 'app-home',
@@ -53,16 +60,13 @@ export class HomePage implements OnInit {
   private readonly overlays = inject(Overlays);
   /** The tiles: one chooser, or one screen, for a double tap. */
   private readonly taps = new OneAtATime();
-  /**
-   * The screen is drawn in four steps, from the top down: the header and the tiles, the segments,
-   * the first news card, the other cards.
-   */
-  protected readonly step = drawnInSteps(4);
+  protected readonly step = drawnInSteps(STEP.allCards);
+  protected readonly segmentsDrawn = computed(() => this.step() >= STEP.segments);
 
   constructor() {
     const splash = inject(SplashScreenAdapter);
     // Drawn first, the screen's top is on the page already, up to the first news card.
-    splash.keepFirstPaintUntil(stepDrawn(this.step, 3));
+    splash.keepFirstPaintUntil(stepDrawn(this.step, STEP.firstCard));
     // A tile tapped there before the app ran opens now, with the tiles drawn: in the same task,
     // so every later tap reaches them.
     afterNextRender(() => {
@@ -77,7 +81,10 @@ export class HomePage implements OnInit {
   readonly page = signal<SegmentAccueil>('actualite');
   readonly actualites: readonly Actualite[] = ACTUALITES;
   protected readonly drawnNews = computed(() =>
-    this.actualites.slice(0, this.step() < 3 ? 0 : this.step() < 4 ? 1 : this.actualites.length),
+    this.actualites.slice(
+      0,
+      this.step() < STEP.firstCard ? 0 : this.step() < STEP.allCards ? 1 : this.actualites.length,
+    ),
   );
   readonly produits: readonly ProduitCatalogue[] = PRODUITS;
   nom = '';
