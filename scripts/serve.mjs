@@ -124,9 +124,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const port = Number(process.env['PORT'] ?? 4300);
   await serve(root, port);
   const manifest = join(root, 'manifest.webmanifest');
-  const brand = existsSync(manifest)
-    ? ` of "${/** @type {{ name?: string }} */ (JSON.parse(readFileSync(manifest, 'utf8'))).name}"`
-    : '';
+  /** @type {(text: string) => { name?: string }} */
+  const readManifest = JSON.parse;
+  const brand = existsSync(manifest) ? ` of "${readManifest(readFileSync(manifest, 'utf8')).name}"` : '';
   console.log(
     `Serving the build${brand} in ${root} (made ${statSync(index).mtime.toLocaleString()}) on http://127.0.0.1:${port}`,
   );

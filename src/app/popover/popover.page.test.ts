@@ -98,11 +98,11 @@ describe('PopoverPage', () => {
     ['telephone', '7712345678'],
     ['telephone', '77 1234567'],
     ['telephone', '+77123456'],
-    ['email', 'awa@mail.co.sn'],
-    ['email', 'awa@ma-il.sn'],
-    ['email', 'awa@mail.SN'],
+    ['email', 'awa@mail'],
+    ['email', 'awa@'],
+    ['email', 'awa.mail.sn'],
     ['email', 'awa@mail.s'],
-    ['email', 'awa@mail.senna'],
+    ['email', '   '],
   ] as const)('keeps the submit disabled while %s is %j', async (champ, valeur) => {
     const { component, envoyer, stable } = await ouvrir('particulier');
     expect(desactive(envoyer())).toBe(true);
@@ -343,13 +343,13 @@ describe('PopoverPage: what a wrong field needs', () => {
     expect(input(nom).hasAttribute('aria-describedby')).toBe(false);
   });
 
-  it('an address with a space before it keeps "Envoyer" disabled, where the rest is right', async () => {
+  it('a real address, with the space a keyboard leaves after it, enables "Envoyer" where the rest is right', async () => {
     const { component, input, saisir, envoyer, stable } = await champs('particulier');
-    component.personne.setValue(PERSONNE);
+    component.personne.setValue({ ...PERSONNE, email: '' });
     await stable();
-    expect(desactive(envoyer())).toBe(false);
-    await saisir('email', ' awa@exemple.sn');
     expect(desactive(envoyer())).toBe(true);
+    await saisir('email', 'Moussa.Diop@ucad.edu.SN ');
+    expect(desactive(envoyer())).toBe(false);
     expect(input('email').type).toBe('text');
     expect(input('email').inputMode).toBe('email');
   });
