@@ -145,7 +145,8 @@ const TICK = { upLeft: false, upRight: true, lowMiddle: true };
  * leaves the upper left blank, where a cross or a blot inks it.
  */
 async function markOf(page: Page, box: Locator): Promise<typeof TICK> {
-  await box.scrollIntoViewIfNeeded();
+  // In the middle of the pages' view, its border and the margin round it on screen.
+  await box.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
   await box.blur();
   // Measured where it rests: not while the viewer slides in or the pages scroll to it.
   await settled(page);
