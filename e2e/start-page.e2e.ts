@@ -121,6 +121,31 @@ test('opened directly on a slow phone, the contact screen shows no frame of home
   await expect(page.locator('#first-paint')).toHaveCount(0);
 });
 
+test("the first news photo the page draws stays the largest paint once the app's own takes its place", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const largest: boolean[] = [];
+    Object.assign(window, { largestPaints: largest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        largest.push(!!entry.element?.closest('#first-paint'));
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const release = await holdAppCode(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  const photo = page.locator('#first-paint .card img');
+  await expect.poll(() => photo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  release();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(page.locator('app-home ion-card img').first()).toBeVisible();
+  // Nothing the app draws in the same place counts as larger: every largest paint was the page's.
+  const own = await page.evaluate(() => (window as unknown as { largestPaints: boolean[] }).largestPaints);
+  expect(own.length).toBeGreaterThan(0);
+  expect(own.every(Boolean)).toBe(true);
+});
+
 const TAPS = [
   {
     tile: TUILES_ACCUEIL[0].titre,
