@@ -46,7 +46,7 @@ const withBrand = (change: Record<string, unknown>) => {
       delete brand[key];
     }
   }
-  return checkBrandJson(brand, pictureAt, taken);
+  return checkBrandJson(brand, { picture: pictureAt, taken });
 };
 
 describe('checkBrandJson', () => {
@@ -129,7 +129,10 @@ describe('checkBrandJson', () => {
     ['lower-case hex digits', { COULEUR: '#1f6f5c' }],
     ['the darkest grey that reads on white everywhere', { COULEUR: '#767676' }],
     ['a name with an apostrophe, an ampersand, accents and quotes', { NOM: 'L\'Étang & « Fils » "Réunis"' }],
-    ['a name and a tagline as long as the headers hold', { NOM: 'C'.repeat(NOM_MAX) }],
+    [
+      'a name and a tagline as long as the headers hold',
+      { NOM: 'Cimenteries & Bétons Réunis du Val-Sud'.padEnd(NOM_MAX, 'x') },
+    ],
     ['a JPEG logo', { LOGO: 'large.jpg' }],
     ['a JPEG logo ending in .jpeg', { LOGO: 'large.jpeg' }],
     ['a wide WebP logo', { LOGO: 'logo.webp' }],
@@ -142,7 +145,7 @@ describe('checkBrandJson', () => {
     ['no order channel at all', { COMMANDES: {} }],
   ])('accepts %s', (_, change: Record<string, unknown>) => {
     const nom = typeof change['NOM'] === 'string' ? change['NOM'] : BRAND.NOM;
-    const focus = `${nom} ${'b'.repeat(FOCUS_MAX - [...nom].length - 2)}.`;
+    const focus = `${nom} ${'livre le béton '.repeat(FOCUS_MAX).slice(0, FOCUS_MAX - [...nom].length - 2)}.`;
     expect(withBrand({ FOCUS: focus, ...change })).toEqual([]);
   });
 
@@ -151,7 +154,7 @@ describe('checkBrandJson', () => {
       withBrand({ NOM: '', LIVRAISON: -5, COULEUR: 'bleu', LOGO: 'nope.png' }).map((f) => f.split(':')[0]),
     ).toEqual(['NOM', 'COULEUR', 'LIVRAISON', 'LOGO']);
     for (const json of [null, [], 'Morvane', 3]) {
-      expect(checkBrandJson(json, pictureAt)).toEqual([expect.stringMatching(/^brand\.json holds/)]);
+      expect(checkBrandJson(json, { picture: pictureAt })).toEqual([expect.stringMatching(/^brand\.json holds/)]);
     }
   });
 

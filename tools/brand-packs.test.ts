@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BRANDS_DIR, packIds, readPacks, selectedId } from '../scripts/brand-packs.mjs';
@@ -43,7 +43,8 @@ describe('a faulty pack', () => {
   /** A pack in the scratch brands/ folder: its files by path, brand.json first. */
   const pack = (id: string, files: Record<string, unknown>) => {
     mkdirSync(join(brands, id), { recursive: true });
-    cpSync(LOGO, join(brands, id, 'logo.svg'));
+    // Each pack's logo its own: the check refuses a picture byte for byte another pack's.
+    writeFileSync(join(brands, id, 'logo.svg'), `${readFileSync(LOGO, 'utf8')}<!-- ${id} -->\n`);
     for (const [path, content] of Object.entries({ 'brand.json': BRAND, ...files })) {
       mkdirSync(join(brands, id, path, '..'), { recursive: true });
       writeFileSync(join(brands, id, path), typeof content === 'string' ? content : JSON.stringify(content));
@@ -56,7 +57,11 @@ describe('a faulty pack', () => {
   afterEach(() => rmSync(brands, { recursive: true, force: true }));
 
   it.each([
-    ['brand.json that is no JSON', { 'brand.json': '{ "NOM": "Béton", }' }, /lac\/brand\.json: not JSON .*; write it/],
+    [
+      'brand.json that is no JSON',
+      { 'brand.json': '{ "NOM": "Béton", }' },
+      /lac\/brand\.json: not JSON at line 1, column 17: a comma after the last entry, before "}"; remove it\./,
+    ],
     ['brand.json left out', { 'brand.json': undefined }, /lac\/brand\.json: missing; every pack has one/],
     ['a file a pack does not hold', { 'notes.txt': 'à faire' }, /lac\/notes\.txt: not part of a pack; remove it/],
     [
@@ -109,13 +114,19 @@ describe('a faulty pack', () => {
   });
 
   it('may not share its app id with another pack, nor be named in capitals', async () => {
-    pack('lac', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
-    pack('lac-bis', { 'brand.json': { ...BRAND, APP_ID: 'com.lac.app' } });
-    pack('Lac', {});
+    const named = (nom: string) => ({ ...BRAND, NOM: nom, FOCUS: `${nom} coule le béton.` });
+    pack('lac', { 'brand.json': { ...named('Béton du Lac'), APP_ID: 'com.lac.app' } });
+    pack('lac-bis', { 'brand.json': { ...named('Mortiers de la Rive'), APP_ID: 'com.lac.app' } });
+    pack('Lac', { 'brand.json': named('Ciments du Val') });
     const { faults } = await readPacks(brands);
     expect(faults).toEqual([
       expect.stringMatching(/Lac: a pack's folder is named in lower-case letters, .* rename it\.$/),
-      expect.stringMatching(/lac-bis\/brand\.json: APP_ID: "com\.lac\.app" is also .*lac's; give each pack its own\.$/),
+      expect.stringMatching(
+        /\/lac\/brand\.json: APP_ID: "com\.lac\.app" is also .*\/lac-bis\/'s; give each pack its own\.$/,
+      ),
+      expect.stringMatching(
+        /lac-bis\/brand\.json: APP_ID: "com\.lac\.app" is also .*\/lac\/'s; give each pack its own\.$/,
+      ),
     ]);
   });
 
