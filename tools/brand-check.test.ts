@@ -65,6 +65,9 @@ describe('checkBrandJson', () => {
     ['a negative fee', { LIVRAISON: -1 }, 'LIVRAISON'],
     ['a fee written as text', { LIVRAISON: '30000' }, 'LIVRAISON'],
     ['a fee of null', { LIVRAISON: null }, 'LIVRAISON'],
+    ['a fee with cents, in a currency without', { LIVRAISON: 12.5 }, 'LIVRAISON'],
+    ['a fee no delivery costs', { LIVRAISON: 1e12 }, 'LIVRAISON'],
+    ['a name with spaces around it', { NOM: ' Béton du Lac ' }, 'NOM'],
     ['an empty name', { NOM: '  ', FOCUS: '  tagline' }, 'NOM'],
     ['a name over two lines', { NOM: 'Béton\nSud', FOCUS: 'Béton\nSud coule.' }, 'NOM'],
     [

@@ -50,7 +50,21 @@ describe('a pack overriding content', () => {
       'commande',
       { PRODUITS_COMMANDE: [{ ...PRODUIT, prix: '2800' }] },
       'PRODUITS_COMMANDE[0].prix',
-      /plain number above 0/,
+      /whole number from 1/,
+    ],
+    [
+      'a price with cents, in a currency without',
+      'commande',
+      { PRODUITS_COMMANDE: [{ ...PRODUIT, prix: 12.5 }] },
+      'PRODUITS_COMMANDE[0].prix',
+      /12\.5 is not a price; write it as a whole number from 1 to 10 000 000, in the unit of the delivery fee/,
+    ],
+    [
+      'a price no bag of cement costs',
+      'produits',
+      { PRODUITS: [{ ...PRODUIT, description: ['x'], prix: 1e12 }] },
+      'PRODUITS[0].prix',
+      /whole number from 1 to 10 000 000/,
     ],
     [
       'a price of 0',

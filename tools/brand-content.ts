@@ -20,12 +20,25 @@ import * as formulaire from '../src/content/formulaire';
 import * as presentation from '../src/content/presentation';
 import * as produits from '../src/content/produits';
 import * as rse from '../src/content/rse';
-import { ADRESSE_EMAIL, PICTURE_DIR, type Picture, pictureFault, shown } from './brand-check';
+import {
+  ADRESSE_EMAIL,
+  MONTANT_MAX,
+  PICTURE_DIR,
+  type Picture,
+  isMontant,
+  pictureFault,
+  shown,
+  shownMontant,
+} from './brand-check';
 
 /** What a check needs of the pack beyond the value: the pictures it may name. */
 export interface CheckContext {
   /** What the image library reads in the picture served at `path` (under assets/images/), null when there is none. */
   picture(path: string): Picture | null;
+  /** The picture whose path is `path` in another letter case, if there is one. */
+  otherCase?(path: string): string | undefined;
+  /** Where a picture at `path` was looked for, as the messages show it. */
+  locate?(path: string): string;
 }
 
 /**
@@ -64,11 +77,11 @@ export const text: Field<string> = leaf((value) =>
       : undefined,
 );
 
-/** A unit price: a plain number above 0. */
+/** A unit price: a whole amount above 0, in the currency without cents of the delivery fee. */
 export const prix: Field<number> = leaf((value) =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0
+  isMontant(value, 1)
     ? undefined
-    : `${shown(value)} is not a price; write it as a plain number above 0, as 4500.`,
+    : `${shown(value)} is not a price; write it as a whole number from 1 to ${shownMontant(MONTANT_MAX)}, in the unit of the delivery fee (a currency without cents), as 4500.`,
 );
 
 /** A number within its list, from 1: the order screen's cart tells its products apart by it. */
@@ -124,8 +137,10 @@ export const photo: Field<string> = leaf((value, ctx) => {
   if (typeof value !== 'string' || !value.startsWith(prefix) || /(^|\/)\.\.?(\/|$)|[\\?#%:\s]/.test(value)) {
     return `${shown(value)} is not a picture's path; write it as "${prefix}produit/sac.jpg", for the pack's images/produit/sac.jpg.`;
   }
-  const where = `the pack's images/ folder or the app's own pictures (src/${PICTURE_DIR}/)`;
-  const fault = pictureFault(`"${value}"`, value, ctx.picture(value.slice(prefix.length)), where);
+  const path = value.slice(prefix.length);
+  const where = `the pack's images/ folder or the app's own pictures (${ctx.locate?.(path) ?? `src/${PICTURE_DIR}/`})`;
+  const other = ctx.otherCase?.(path);
+  const fault = pictureFault(`"${value}"`, value, ctx.picture(path), where, other && `${prefix}${other}`);
   return fault?.replace(/^"[^"]*" /, '');
 });
 

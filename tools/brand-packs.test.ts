@@ -105,6 +105,85 @@ describe('a faulty pack', () => {
     expect(faults.every((fault) => fault.split(': ')[0].includes('lac/'))).toBe(true);
   });
 
+  // A hurried owner's slips: each named as it is, with nothing else said of the pack.
+  it.each<[string, Record<string, unknown>, RegExp[]]>([
+    ['a byte-order mark, as Windows Notepad writes one', { 'brand.json': `\uFEFF${JSON.stringify(BRAND)}` }, []],
+    [
+      'a comma after the last entry',
+      { 'brand.json': '{\n  "NOM": "Béton du Lac",\n  "LIVRAISON": 1000,\n}\n' },
+      [/lac\/brand\.json: not JSON at line 3, column 20: a comma after the last entry, before "}"; remove it\.$/],
+    ],
+    [
+      'typographic quotes',
+      { 'brand.json': '{ “NOM”: "Béton du Lac" }' },
+      [/lac\/brand\.json: not JSON at line 1, column 3: "“" is a typographic quote; write a key between straight/],
+    ],
+    ['an empty file', { 'brand.json': '\n' }, [/lac\/brand\.json: empty; write its JSON/]],
+    [
+      'a theme that is no JSON',
+      { 'theme.json': "{ 'light': '#F7EEF1' }" },
+      [
+        /lac\/theme\.json: not JSON at line 1, column 3: a key between single quotes; JSON takes straight double quotes/,
+      ],
+    ],
+    [
+      'a logo named in another letter case than its file',
+      { 'brand.json': { ...BRAND, LOGO: 'Logo.svg' } },
+      [
+        /lac\/brand\.json: LOGO: "Logo\.svg" is not a file of .*, but "logo\.svg" is: the names differ in letter case.*write "logo\.svg"/,
+      ],
+    ],
+    [
+      'a folder named in another letter case',
+      { 'Images/produit/sac.svg': '<svg/>' },
+      [/lac\/Images: named in another letter case than "images"; rename it "images"\.$/],
+    ],
+    [
+      'a WhatsApp number written as a number',
+      { 'brand.json': { ...BRAND, COMMANDES: { whatsapp: 221771234567 } } },
+      [
+        /lac\/brand\.json: COMMANDES\.whatsapp: 221771234567 is written as a number.*between double quotes, as "221771234567"\.$/,
+      ],
+    ],
+    [
+      'a name with spaces around it',
+      { 'brand.json': { ...BRAND, NOM: 'Béton du Lac ' } },
+      [/lac\/brand\.json: NOM: "Béton du Lac " has spaces at its start or end; remove them\.$/],
+    ],
+    [
+      'a picture the content names and the pack lacks',
+      {
+        'content/commande.json': {
+          PRODUITS_COMMANDE: [{ id: 1, prix: 2800, photo: 'assets/images/produit/sac.jpg', text: 'CPJ 35' }],
+        },
+      },
+      [
+        /lac\/content\/commande\.json: PRODUITS_COMMANDE\[0\]\.photo: is not a file of .*\(.*lac\/images\/produit\/sac\.jpg or src\/assets\/images\/produit\/sac\.jpg\); put the picture there/,
+      ],
+    ],
+    [
+      'a fee with cents',
+      { 'brand.json': { ...BRAND, LIVRAISON: 12.5 } },
+      [
+        /lac\/brand\.json: LIVRAISON: 12\.5 is not a whole number from 0 to 10 000 000; write the fee in the unit of the product prices, a currency without cents/,
+      ],
+    ],
+    [
+      'a price with cents',
+      {
+        'content/commande.json': {
+          PRODUITS_COMMANDE: [{ id: 1, prix: 12.5, photo: 'assets/images/produit/32.jpg', text: 'CPJ 35' }],
+        },
+      },
+      [/lac\/content\/commande\.json: PRODUITS_COMMANDE\[0\]\.prix: 12\.5 is not a price; write it as a whole number/],
+    ],
+  ])('names %s as it is, and nothing else', async (_, files, messages) => {
+    const { 'brand.json': brand, ...rest } = files;
+    pack('lac', brand === undefined ? rest : { ...rest, 'brand.json': brand });
+    const { faults } = await readPacks(brands);
+    expect(faults).toEqual(messages.map((m) => expect.stringMatching(m)));
+  });
+
   it('may keep its logo in a folder of its own', async () => {
     pack('lac', { 'brand.json': { ...BRAND, LOGO: 'marque/logo.svg' } });
     mkdirSync(join(brands, 'lac', 'marque'));
