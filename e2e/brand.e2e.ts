@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { PRESENTATION } from '@brand/content/presentation';
-import { COULEUR_TEXTS, contrastNeeded } from '../tools/brand-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrandJson, COULEUR_TEXTS, DEFAULT_BRAND, contrastNeeded, launcherName } from '../tools/brand-check';
 import { APP_ICONS, APP_ICON_DIR, FOND } from '../tools/installed-app';
 import { BRAND, COULEUR, TITRE, escapeRegExp } from './helpers';
 import { SHOWN_SCREEN } from './measures';
@@ -125,7 +127,11 @@ test.describe('the installed app follows the record and its logo @brand', () => 
   }) => {
     const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
     expect(manifest['name']).toBe(BRAND.NOM);
-    expect(BRAND.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    // The name under the icon: the pack's NOM_COURT, or NOM cut for a launcher.
+    const id = process.env['BRAND'] ?? '';
+    const file = join('brands', id === '' ? DEFAULT_BRAND : id, 'brand.json');
+    const pack = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, '')) as BrandJson;
+    expect(manifest['short_name']).toBe(launcherName(pack));
     expect(String(manifest['description'])).toContain(BRAND.NOM);
     expect(manifest['theme_color']).toBe(BRAND.COULEUR.toLowerCase());
     expect(manifest['background_color']).toBe(FOND);

@@ -221,7 +221,7 @@ export async function writeBrandFiles(out = BRAND_DIR, id = selectedId()) {
     join(out, 'index.html'),
     indexHtml(template, pack.record, description, { width, height }, homeTop(pack, modules)),
   );
-  writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description));
+  writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description, pack.shortName));
   return pack;
 }
 

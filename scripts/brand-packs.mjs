@@ -25,7 +25,7 @@ import {
 import { TOPICS, isTopic, picturesNamed, resolveTopic } from '../tools/brand-content.ts';
 import { nameFinder } from '../tools/brand-names.ts';
 import { A_REMPLACER, placeholdersIn } from '../tools/brand-template.ts';
-import { checkTheme, themeOf } from '../tools/brand-theme.ts';
+import { checkTheme, packTints, themeOf } from '../tools/brand-theme.ts';
 import { readJsonText } from '../tools/pack-json.ts';
 import { sharp } from './shared.mjs';
 
@@ -67,7 +67,9 @@ const PACK_ENTRIES = ['brand.json', 'content', 'theme.json', 'images'];
 /**
  * What a pack check knows of another pack, read without checking it: its name, app id and the
  * pictures of its own (logo, icon, images/), by their content's hash.
- * @typedef {{ id: string, nom: string | undefined, appId: string, pictures: Map<string, string> }} Neighbour
+ * pictures of its own (logo, icon, images/), by their content's hash, and the text of its files
+ * (brand.json and content/), as written.
+ * @typedef {{ id: string, nom: string | undefined, appId: string, pictures: Map<string, string>, text: string }} Neighbour
  */
 
 /** The packs in brands/ (or `brands`), by folder name. */
@@ -190,8 +192,14 @@ export function neighbours(brands = BRANDS_DIR) {
     const json = 'value' in read && typeof read.value === 'object' && read.value !== null ? read.value : {};
     const { NOM, APP_ID } = /** @type {{ NOM?: unknown, APP_ID?: unknown }} */ (json);
     const pictures = new Map(ownPictures(dir, json).map((f) => [hashOf(f), relative(root, f)]));
+    const written = [file, ...filesUnder(join(dir, 'content')).map((f) => join(dir, 'content', f))];
+    const text = written
+      .filter((f) => existsSync(f) && statSync(f).isFile())
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
     return {
       id,
+      text,
       nom: typeof NOM === 'string' && NOM.trim() !== '' ? NOM.trim() : undefined,
       appId: appIdOf(id, { APP_ID: typeof APP_ID === 'string' ? APP_ID : undefined }),
       pictures,
@@ -375,7 +383,9 @@ export async function readPack(id, brands = BRANDS_DIR, others = neighbours(bran
     if (!faults.some((f) => f.startsWith(`${at('brand.json')}: COULEUR:`))) {
       add('brand.json', checked.couleur);
     }
-    theme = /** @type {Partial<Record<Teinte, string>>} */ (themeJson);
+    // COULEUR is the main tint, unless theme.json sets one of its own (which the check names).
+    const own = /** @type {Partial<Record<Teinte, string>>} */ (themeJson);
+    theme = couleur === undefined ? own : packTints(couleur, own);
   }
 
   // What the build makes of it, which only a pack without faults is built with.
@@ -478,9 +488,16 @@ function againstOthers(pack, others, at) {
     );
   }
   const app = new Set(filesUnder(PICTURES).map((p) => hashOf(join(PICTURES, p))));
+  // A pack whose texts name this brand is a copy of this one: the pictures they share are its fault, not this one's.
+  const copies = new Set(
+    others.filter((o) => o.nom !== undefined && nameFinder(pack.record.NOM, o.nom).test(o.text)).map((o) => o.id),
+  );
   for (const file of ownPictures(pack.dir, pack.brand)) {
     const hash = hashOf(file);
-    const theirs = others.map((o) => o.pictures.get(hash)).find((p) => p !== undefined);
+    const theirs = others
+      .filter((o) => !copies.has(o.id))
+      .map((o) => o.pictures.get(hash))
+      .find((p) => p !== undefined);
     const placeholder = extname(file) === '.svg' && readFileSync(file, 'utf8').includes(A_REMPLACER);
     if (theirs !== undefined && !app.has(hash) && !placeholder) {
       faults.push(

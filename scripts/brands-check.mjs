@@ -16,9 +16,8 @@ import { extname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_BRAND } from '../tools/brand-check.ts';
 import { TOPICS } from '../tools/brand-content.ts';
-import { shortName } from '../tools/installed-app.ts';
 import { writeBrandFiles } from './brand-files.mjs';
-import { readPacks, root } from './brand-packs.mjs';
+import { packsReport, readPacks, root } from './brand-packs.mjs';
 import { scratchCopy } from './scratch-copy.mjs';
 
 /** Files of the built app read as text; the others (pictures, the form's PDF) are compared whole. */
@@ -131,7 +130,7 @@ export function leftovers(www, pack, before, fixed, defaults) {
   // The name in any letter case and with any spacing between its words, as in a title or an address.
   const nom = before.record.NOM;
   const words = nom.trim().split(/\s+/).map(escapeRegExp);
-  const short = shortName(nom).split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
+  const short = before.shortName.split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
   // Its short name too, as a word of its own: what a launcher shows under the icon.
   const name = new RegExp(`${words.join('[\\s\\u00a0_.-]*')}|(?<![\\p{L}\\p{N}])${short}(?![\\p{L}\\p{N}])`, 'iu');
   const hex = before.record.COULEUR.slice(1);
@@ -243,10 +242,13 @@ async function main() {
   const keep = process.argv.includes('--keep');
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const started = Date.now();
-  const { packs, faults } = await readPacks();
-  if (faults.length > 0) {
-    throw new Error(`Bad brand pack:\n- ${faults.join('\n- ')}`);
+  // Every pack's own files first, each broken one named, placeholders of a fresh pack left included.
+  const read = await readPacks(undefined, { release: true });
+  if (read.broken.length > 0) {
+    throw new Error(packsReport(read));
   }
+  console.log(packsReport(read));
+  const { packs } = read;
   const before = packs.find((p) => p.id === DEFAULT_BRAND);
   if (!before) {
     throw new Error(`There is no default pack brands/${DEFAULT_BRAND}/.`);

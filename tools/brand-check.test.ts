@@ -6,10 +6,12 @@ import {
   type Picture,
   appIdOf,
   appRecord,
+  brandWarnings,
   checkBrandJson,
   contrastNeeded,
   contrastRatio,
   isLargeText,
+  launcherName,
 } from './brand-check';
 
 /** Pictures as the image library would read them, by file name in the pack's folder. */
@@ -198,6 +200,51 @@ describe('what the app and the phones take from brand.json', () => {
     ['lac2', {}, 'com.lac2.app'],
   ])('gives the pack %s the app id %s', (id, brand, appId) => {
     expect(appIdOf(id, brand)).toBe(appId);
+  });
+});
+
+describe("the name under the installed app's icon", () => {
+  it.each([
+    ['Béton Sud', 'Béton Sud'],
+    ['  Béton   Sud ', 'Béton Sud'],
+    ['Morvane Cement', 'Morvane'],
+    ['Les Ciments du Lérin', 'Lérin'],
+    ['Mortiers & Chaux de l’Étang', 'Étang'],
+    ['Chaux de Saint-Brévin', 'Saint-Brévin'],
+    ['Ciments & Produits de l’Anse-aux-Roches', 'Anse'],
+    ['Cimenteries Sahel Réunies', 'Sahel'],
+    ['Lérin Ciments Nationaux', 'Lérin'],
+  ])('of %j, without NOM_COURT, is %j: cut at a word, keeping one that tells the brand apart', (nom, short) => {
+    expect(launcherName({ NOM: nom })).toBe(short);
+    expect(short.length).toBeLessThanOrEqual(12);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.` })).toEqual([]);
+  });
+
+  it('is NOM_COURT where brand.json gives one', () => {
+    expect(launcherName({ NOM: 'Ciments & Produits de l’Anse-aux-Roches', NOM_COURT: 'CP Anse' })).toBe('CP Anse');
+    expect(withBrand({ NOM_COURT: 'Lac' })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a short name longer than a launcher shows',
+      { NOM_COURT: 'Béton du Lac Sud' },
+      /^NOM_COURT: .* has 16 characters; a launcher shows up to 12: shorten it\.$/,
+    ],
+    ['an empty short name', { NOM_COURT: ' ' }, /^NOM_COURT: the name is empty/],
+  ])('refuses %s', (_, change, message) => {
+    expect(withBrand(change)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['Société des Ciments Réunis', 'Société'],
+    ['Ciments & Bétons', 'Ciments'],
+  ])('of %j, a bare word of the trade, is named without stopping the build', (nom, short) => {
+    expect(launcherName({ NOM: nom })).toBe(short);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.` })).toEqual([
+      `NOM: the installed app shows "${short}" under its icon, a word every cement company may have; write NOM_COURT, up to 12 characters, as the customers call the brand.`,
+    ]);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.`, NOM_COURT: 'Réunis' })).toEqual([]);
   });
 });
 

@@ -1,7 +1,17 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BRANDS_DIR, packIds, readPacks, selectedId } from '../scripts/brand-packs.mjs';
+import {
+  BRANDS_DIR,
+  PICTURES,
+  THEME,
+  packIds,
+  packToBuild,
+  packsReport,
+  readPacks,
+  selectedId,
+} from '../scripts/brand-packs.mjs';
+import { themedStylesheet } from './brand-theme';
 import { DEFAULT_BRAND, FOCUS_MAX, NOM_MAX } from './brand-check';
 
 describe('the packs in brands/', () => {
@@ -178,10 +188,9 @@ describe('a faulty pack', () => {
       [/lac\/content\/commande\.json: PRODUITS_COMMANDE\[0\]\.prix: 12\.5 is not a price; write it as a whole number/],
     ],
   ])('names %s as it is, and nothing else', async (_, files, messages) => {
-    const { 'brand.json': brand, ...rest } = files;
-    pack('lac', brand === undefined ? rest : { ...rest, 'brand.json': brand });
+    pack('lac', files);
     const { faults } = await readPacks(brands);
-    expect(faults).toEqual(messages.map((m) => expect.stringMatching(m)));
+    expect(faults).toEqual(messages.map((m): unknown => expect.stringMatching(m)));
   });
 
   it('may keep its logo in a folder of its own', async () => {
@@ -205,6 +214,73 @@ describe('a faulty pack', () => {
       ),
       expect.stringMatching(
         /lac-bis\/brand\.json: APP_ID: "com\.lac\.app" is also .*\/lac\/'s; give each pack its own\.$/,
+      ),
+    ]);
+  });
+
+  it('is built on its own, whatever another pack holds; the release names each broken one', async () => {
+    pack('lac', {});
+    pack('rive', { 'brand.json': '{ "NOM": "Mortiers de la Rive", ' });
+    pack('val', { 'brand.json': { ...BRAND, NOM: 'Ciments du Val', FOCUS: 'Ciments du Val.', LIVRAISON: 2.5 } });
+    await expect(packToBuild('lac', brands)).resolves.toMatchObject({ id: 'lac', faults: [] });
+    await expect(packToBuild('rive', brands)).rejects.toThrow(
+      /^Build stopped, bad brand pack:\n- .*rive\/brand\.json: not JSON/,
+    );
+    const read = await readPacks(brands, { release: true });
+    expect(read.broken).toEqual(['rive', 'val']);
+    expect(packsReport(read).split('\n')[0]).toBe('Bad brand packs: brands/rive/, brands/val/');
+  });
+
+  it('takes COULEUR as its main tint, unless theme.json sets one, which is named', async () => {
+    pack('lac', {});
+    pack('rive', {
+      'brand.json': { ...BRAND, NOM: 'Mortiers de la Rive', FOCUS: 'Mortiers de la Rive.' },
+      'theme.json': { primary: '#7A1F3D' },
+    });
+    const { packs, warnings } = await readPacks(brands);
+    const [lac, rive] = packs;
+    expect(lac.theme).toEqual({ primary: BRAND.COULEUR });
+    expect(themedStylesheet(readFileSync(THEME, 'utf8'), lac.theme)).toContain('--ion-color-primary: #1f6f5c;');
+    expect(rive.theme).toEqual({ primary: '#7A1F3D' });
+    expect(rive.faults).toEqual([]);
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /rive\/theme\.json: primary: "#7a1f3d" is not the brand colour COULEUR "#1f6f5c" of brand\.json: .*remove primary/,
+      ),
+    ]);
+  });
+
+  it('refuses COULEUR where it is the main tint and does not read on the bands theme.json sets', async () => {
+    pack('lac', { 'theme.json': { light: '#5a5a70' } });
+    const { faults } = await readPacks(brands);
+    expect(faults).toContainEqual(
+      expect.stringMatching(/lac\/brand\.json: COULEUR: "#1f6f5c" reads .* against #5a5a70 on the light header bands/),
+    );
+  });
+
+  it("refuses another pack's brand in its texts and another pack's pictures, the app's own aside", async () => {
+    const app = join(PICTURES, 'produit', '32.jpg');
+    const sac = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><text>LAC</text></svg>';
+    pack('lac', { 'images/produit/sac.svg': sac });
+    cpSync(app, join(brands, 'lac', 'images', 'produit', '32.jpg'));
+    // Copied from lac, and only brand.json changed.
+    pack('rive', {
+      'brand.json': { ...BRAND, NOM: 'Mortiers de la Rive', FOCUS: 'Mortiers de la Rive livre le béton du lac.' },
+      'images/produit/sac.svg': sac,
+      'content/contact.json': { CONTACT_SOCIETE: { titre: 'BÉTON DU LAC - Nous Contacter' } },
+    });
+    cpSync(app, join(brands, 'rive', 'images', 'produit', '32.jpg'));
+    const { packs } = await readPacks(brands);
+    expect(packs[0].faults).toEqual([]);
+    expect(packs[1].faults).toEqual([
+      expect.stringMatching(
+        /rive\/brand\.json: FOCUS: names "béton du lac", the brand of .*\/lac\/; write this brand's own\.$/,
+      ),
+      expect.stringMatching(
+        /rive\/content\/contact\.json: CONTACT_SOCIETE\.titre: "BÉTON DU LAC - Nous Contacter" names "BÉTON DU LAC", the brand of .*\/lac\/; write this brand's own\.$/,
+      ),
+      expect.stringMatching(
+        /rive\/images\/produit\/sac\.svg: the same picture as .*lac\/images\/produit\/sac\.svg, another brand's; put this brand's own in its place\.$/,
       ),
     ]);
   });

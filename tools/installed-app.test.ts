@@ -11,9 +11,9 @@ import {
   type HomeTop,
   headerLogoSize,
   indexHtml,
-  shortName,
   webManifest,
 } from './installed-app';
+import { launcherName } from './brand-check';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
 /** The home screen's template, whose page header the page that starts the app draws ahead. */
@@ -31,7 +31,7 @@ const HOME_TOP: HomeTop = {
 
 function installed(brand: BrandConfig, logo = SQUARE, home = HOME_TOP) {
   const description = descriptionApplication(brand.NOM);
-  const manifest = JSON.parse(webManifest(brand, description)) as Record<string, unknown>;
+  const manifest = JSON.parse(webManifest(brand, description, launcherName(brand))) as Record<string, unknown>;
   const html = indexHtml(TEMPLATE, brand, description, logo, home);
   const page = new DOMParser().parseFromString(html, 'text/html');
   const meta = (name: string) => page.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
@@ -145,18 +145,4 @@ describe('the installed app follows the brand', () => {
       ]);
     },
   );
-});
-
-describe('shortName', () => {
-  it.each([
-    ['Béton Sud', 'Béton Sud'],
-    ['  Béton   Sud ', 'Béton Sud'],
-    ['Les Ciments du Lérin', 'Les Ciments'],
-    ['Mortiers & Chaux de l’Étang', 'Mortiers'],
-    ['Chaux de Saint-Brévin', 'Chaux'],
-    ['Cimenteriesréunies du Val', 'Cimenteriesréunies'],
-  ])('of %j is %j', (nom, short) => {
-    expect(shortName(nom)).toBe(short);
-    expect(short.length <= 12 || !short.includes(' ')).toBe(true);
-  });
 });
