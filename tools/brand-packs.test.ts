@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -6,11 +6,15 @@ import {
   PICTURES,
   THEME,
   packIds,
+  neighbours,
   packToBuild,
   packsReport,
+  readPack,
   readPacks,
   selectedId,
 } from '../scripts/brand-packs.mjs';
+import { writeFreshPack } from '../scripts/brand-new.mjs';
+import { nameFinder } from './brand-names';
 import { themedStylesheet } from './brand-theme';
 import { DEFAULT_BRAND, FOCUS_MAX, NOM_MAX } from './brand-check';
 
@@ -283,6 +287,26 @@ describe('a faulty pack', () => {
         /rive\/images\/produit\/sac\.svg: the same picture as .*lac\/images\/produit\/sac\.svg, another brand's; put this brand's own in its place\.$/,
       ),
     ]);
+  });
+
+  it('written fresh by brand:new builds beside the real packs, and the release refuses its placeholders', async () => {
+    const dir = writeFreshPack('lac', brands);
+    expect(() => writeFreshPack('lac', brands)).toThrow(/is there already/);
+    expect(() => writeFreshPack('Lac', brands)).toThrow(/lower-case letters/);
+    const pack = await readPack('lac', brands, neighbours(BRANDS_DIR));
+    expect(pack.faults).toEqual([]);
+    expect(pack.placeholders.length).toBeGreaterThan(0);
+    expect(pack.placeholders).toContainEqual(expect.stringMatching(/lac\/brand\.json: NOM: still the placeholder/));
+    expect(pack.placeholders).toContainEqual(expect.stringMatching(/lac\/logo\.svg: still the placeholder logo/));
+    // Nothing of another company: no name of a real pack in any of its files.
+    const written = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.includes('.'));
+    for (const other of neighbours(BRANDS_DIR)) {
+      for (const file of written) {
+        expect(readFileSync(join(dir, file), 'utf8')).not.toMatch(nameFinder(other.nom ?? other.id));
+      }
+    }
+    const release = await readPacks(brands, { release: true });
+    expect(release.broken).toEqual(['lac']);
   });
 
   it('named by BRAND stops the build when there is no such folder', () => {
