@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -13,7 +13,9 @@ import {
   readPacks,
   selectedId,
 } from '../scripts/brand-packs.mjs';
+import { LOGO_DRAWN, LOGO_MAX_BYTES, writeLogo } from '../scripts/brand-files.mjs';
 import { writeFreshPack } from '../scripts/brand-new.mjs';
+import { sharp } from '../scripts/shared.mjs';
 import { nameFinder } from './brand-names';
 import { themedStylesheet } from './brand-theme';
 import { DEFAULT_BRAND, FOCUS_MAX, NOM_MAX } from './brand-check';
@@ -315,5 +317,58 @@ describe('a faulty pack', () => {
     expect(() => selectedId({ BRAND: 'lac' })).toThrow(
       `BRAND=lac: there is no pack brands/lac/; the packs are ${packIds().join(', ')}.`,
     );
+  });
+});
+
+describe('the logo the build draws', () => {
+  let scratch: string;
+  beforeEach(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'logo-'));
+  });
+  afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+  /** A print-sized logo: shapes on a gradient, as a PNG `width` × `height`. */
+  const printLogo = async (width: number, height: number) => {
+    const file = join(scratch, `source-${width}.png`);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+      <defs><linearGradient id="g"><stop offset="0" stop-color="#7a1f3d"/><stop offset="1" stop-color="#f7eef1"/></linearGradient></defs>
+      <rect width="100%" height="100%" fill="url(#g)"/>
+      <circle cx="${height / 2}" cy="${height / 2}" r="${height / 3}" fill="#1f6f5c"/>
+      <rect x="${height}" y="${height / 3}" width="${width - height * 1.2}" height="${height / 3}" rx="${height / 10}" fill="#ffffff"/>
+    </svg>`;
+    await sharp(Buffer.from(svg)).png().toFile(file);
+    return file;
+  };
+
+  it.each([
+    [4000, 4000],
+    [1600, 400],
+  ])("draws a %i × %i PNG at the headers' size, in a light file", async (width, height) => {
+    const to = join(scratch, 'out', 'logo.png');
+    await writeLogo(await printLogo(width, height), to);
+    const drawn = await sharp(to).metadata();
+    expect(drawn.format).toBe('png');
+    expect(drawn.height).toBe(LOGO_DRAWN.height);
+    expect(drawn.width).toBe(Math.round((width * LOGO_DRAWN.height) / height));
+    expect(statSync(to).size).toBeLessThanOrEqual(LOGO_MAX_BYTES);
+  });
+
+  it('keeps an SVG as it is', async () => {
+    const to = join(scratch, 'logo.svg');
+    await writeLogo(join(BRANDS_DIR, 'anse', 'logo.svg'), to);
+    expect(readFileSync(to, 'utf8')).toBe(readFileSync(join(BRANDS_DIR, 'anse', 'logo.svg'), 'utf8'));
+  });
+
+  it('refuses a source over 10 MB, naming LOGO', async () => {
+    const brands = join(scratch, 'brands');
+    mkdirSync(join(brands, 'lac'), { recursive: true });
+    const brand = { NOM: 'Béton du Lac', LOGO: 'logo.png', FOCUS: 'Béton du Lac.', LIVRAISON: 0, COULEUR: '#1F6F5C' };
+    writeFileSync(join(brands, 'lac', 'brand.json'), JSON.stringify(brand));
+    writeFileSync(join(brands, 'lac', 'logo.png'), Buffer.alloc(11_000_000));
+    expect((await readPacks(brands)).faults).toEqual([
+      expect.stringMatching(
+        /lac\/brand\.json: LOGO: "logo\.png" weighs 11 MB, more than the 10 MB the build reads: save it smaller/,
+      ),
+    ]);
   });
 });
