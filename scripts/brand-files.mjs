@@ -212,7 +212,13 @@ async function writeAssets(pack, modules, out) {
     copy(join(pack.dir, 'images', name), join(pictures, name));
   }
   await writeLogo(pack.logo, join(out, pack.record.LOGO));
-  await appAssets({ logo: pack.logo, platforms: ['pwa'], out: join(out, APP_ICON_DIR) });
+  await appAssets({
+    logo: pack.logo,
+    icone: pack.icone,
+    couleur: pack.record.COULEUR,
+    platforms: ['pwa'],
+    out: join(out, APP_ICON_DIR),
+  });
   await writeForm(pack, modules, join(out, FORM));
 }
 

@@ -29,6 +29,7 @@ const PICTURES: Record<string, Picture> = {
   'dessin.png': { format: 'svg', width: 300, height: 100 },
   'photo.png': { format: 'jpeg', width: 1600, height: 900 },
   'commande.jpg': { format: 'jpeg', width: 1600, height: 900 },
+  'lourd.png': { format: 'png', width: 4000, height: 4000, bytes: 82_000_000 },
 };
 const pictureAt = (path: string) => PICTURES[path] ?? null;
 /** The app's own pictures, which a logo's name may not take. */
@@ -90,6 +91,10 @@ describe('checkBrandJson', () => {
     ['a JPEG named .png', { LOGO: 'photo.png' }, 'LOGO'],
     ['a PNG too small for the app icons', { LOGO: 'petit.png' }, 'LOGO'],
     ['a logo named as a picture of the app', { LOGO: 'commande.jpg' }, 'LOGO'],
+    ['an icon that is not square', { ICONE: 'large.jpg' }, 'ICONE'],
+    ['an icon too small for the app icons', { ICONE: 'petit.png' }, 'ICONE'],
+    ['an icon that is not in the folder', { ICONE: 'icone.png' }, 'ICONE'],
+    ['a logo source too heavy for the build', { LOGO: 'lourd.png' }, 'LOGO'],
     ['an app id of one word', { APP_ID: 'ciment' }, 'APP_ID'],
     ['an app id with capitals', { APP_ID: 'com.Beton.app' }, 'APP_ID'],
     ['an app id with a hyphen', { APP_ID: 'com.beton-lac.app' }, 'APP_ID'],
@@ -143,6 +148,7 @@ describe('checkBrandJson', () => {
     ['a wide WebP logo', { LOGO: 'logo.webp' }],
     ['a wide SVG logo of any size, in a folder of the pack', { LOGO: 'marque/logo.svg' }],
     ['a raster logo just long enough', { LOGO: 'large-de-peu.png' }],
+    ['a square icon of its own', { ICONE: 'logo.png' }],
     ['an app id', { APP_ID: 'sn.beton_du_lac.client' }],
     ['both order channels', { COMMANDES: { email: 'commandes@ciments-sud.sn', whatsapp: '221771234567' } }],
     ['an order address with "+" and a subdomain', { COMMANDES: { email: 'ventes+app@dakar.ciments.sn' } }],

@@ -13,6 +13,7 @@ import {
   readPacks,
   selectedId,
 } from '../scripts/brand-packs.mjs';
+import { assetSources, markBackground, squareSource } from '../scripts/app-assets.mjs';
 import { LOGO_DRAWN, LOGO_MAX_BYTES, writeLogo } from '../scripts/brand-files.mjs';
 import { writeFreshPack } from '../scripts/brand-new.mjs';
 import { sharp } from '../scripts/shared.mjs';
@@ -370,5 +371,65 @@ describe('the logo the build draws', () => {
         /lac\/brand\.json: LOGO: "logo\.png" weighs 11 MB, more than the 10 MB the build reads: save it smaller/,
       ),
     ]);
+  });
+});
+
+describe('the icons the build draws', () => {
+  /** A mark of `fill` on transparency, `width` × `height`, as a PNG. */
+  const mark = (width: number, height: number, fill: string) =>
+    sharp(
+      Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" rx="${height / 4}" fill="${fill}"/></svg>`,
+      ),
+    )
+      .png()
+      .toBuffer();
+  /** What of a square PNG differs from its corner colour: the farthest such pixel from the centre, and the corner colour. */
+  const drawn = async (png: Buffer) => {
+    const { data, info } = await sharp(png).resize(128, 128).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const corner = [data[0], data[1], data[2]];
+    let farthest = 0;
+    for (let p = 0; p < data.length; p += 3) {
+      if (corner.some((v, k) => Math.abs(data[p + k] - v) > 32)) {
+        const x = (p / 3) % info.width;
+        const y = Math.floor(p / 3 / info.width);
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - 64, y + 0.5 - 64) / 128);
+      }
+    }
+    return { corner: `#${corner.map((c) => c.toString(16).padStart(2, '0')).join('')}`, farthest };
+  };
+
+  it.each([
+    ['a dark mark', '#1f6f5c', '#ffffff'],
+    ['a white mark, on the brand colour', '#ffffff', '#7a1f3d'],
+  ])('lay %s on white or the brand colour, whichever it reads on', async (_, fill, background) => {
+    expect(await markBackground(await mark(400, 400, fill), '#7A1F3D')).toBe(background);
+  });
+
+  it('fit a wide logo within the maskable safe circle', async () => {
+    const sources = await assetSources(join(BRANDS_DIR, 'anse', 'logo.svg'), undefined, '#7A1F3D');
+    const { maskable } = sources.icons;
+    const icon = await drawn(await squareSource(maskable.mark, 512, maskable.margin, maskable.background));
+    expect(icon.corner).toBe('#ffffff');
+    expect(icon.farthest).toBeLessThan(0.4);
+  });
+
+  it("take the pack's own square icon: whole, and within the safe circle on its corner colour", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icone-'));
+    try {
+      const file = join(dir, 'icone.png');
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"><rect width="600" height="600" fill="#7a1f3d"/><circle cx="300" cy="300" r="250" fill="#ffffff"/></svg>`;
+      await sharp(Buffer.from(svg)).png().toFile(file);
+      const { icons } = await assetSources(join(BRANDS_DIR, 'anse', 'logo.svg'), file, '#7A1F3D');
+      const whole = await drawn(await squareSource(icons.any.mark, 512, icons.any.margin, icons.any.background));
+      expect(whole).toEqual({ corner: '#7a1f3d', farthest: expect.closeTo(250 / 600, 1) as number });
+      const masked = await drawn(
+        await squareSource(icons.maskable.mark, 512, icons.maskable.margin, icons.maskable.background),
+      );
+      expect(masked.corner).toBe('#7a1f3d');
+      expect(masked.farthest).toBeLessThan(0.4);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
