@@ -209,6 +209,36 @@ describe('what the app and the phones take from brand.json', () => {
   });
 });
 
+describe('the header on the narrowest phone, with the text at 200 %', () => {
+  const LONG = 'Cimenteriesréuniesdufleuvesénégalaises';
+  it.each([
+    [
+      'a long one-word name, naming NOM and the word',
+      { NOM: LONG, FOCUS: `${LONG} livre le ciment.` },
+      [
+        /^NOM: its word "CIMENTERIESRÉUNIESDUFLEUVESÉNÉGALAISES" is too wide for the side menu's header on a phone 320 pixels wide with the text at 200 %: the title would shrink to \d px, smaller than with the text at 100 % \(20 px\); put a space or a hyphen/,
+      ],
+    ],
+    [
+      'a tagline with a word the header cuts, naming FOCUS and the word',
+      { FOCUS: 'Béton du Lac livre partout : www.betondulacetdesenvironsimmediats.com' },
+      [
+        /^FOCUS: its word "www\.betondulacetdesenvironsimmediats\.com" is too wide for .*, which would cut it; put a space/,
+      ],
+    ],
+  ])('refuses %s', (_, change, messages) => {
+    expect(withBrand(change)).toEqual(messages.map((m): unknown => expect.stringMatching(m)));
+  });
+
+  it.each([
+    ['the example brand', 'Ciments & Produits de l’Anse-aux-Roches'],
+    ['a long name that breaks at its hyphens', 'Cimenteries-réunies-du-fleuve-sénégalais'],
+    ['the longest word the title holds at its size', 'BÉTONNIÈRES'],
+  ])('holds %s', (_, nom) => {
+    expect(withBrand({ NOM: nom, FOCUS: `${nom} livre le ciment.` })).toEqual([]);
+  });
+});
+
 describe("the name under the installed app's icon", () => {
   it.each([
     ['Béton Sud', 'Béton Sud'],
