@@ -5,7 +5,7 @@
 // of its projects, the unit tests (the app's and those of tools/), the end-to-end tests tagged
 // @brand (the size walk among them), and a look through the built app for anything left of the
 // default brand: its name in any letter case or its tagline outside the pack's fixed content, the
-// default's texts of what the pack changed, its colour in the manifest or index.html, its logo,
+// default's texts of what the pack changed, its colour in the manifest, index.html or a style, its logo,
 // icons or distributor form. Exits non-zero on the first failure.
 // Usage: node --import tsx scripts/brands-check.mjs [--keep] [id…]   (--keep leaves the scratch copies for a look)
 import { spawnSync } from 'node:child_process';
@@ -171,8 +171,9 @@ export function leftovers(www, pack, before, fixed, defaults) {
       const at = text.indexOf(match[0]);
       found.push(`${path}: "${text.slice(Math.max(0, at - 40), at + match[0].length + 40).replace(/\s+/g, ' ')}"`);
     }
-    if (path === 'index.html' || path === 'manifest.webmanifest') {
-      // The theme's tints (src/theme/variables.scss) are not the brand's, even where they agree.
+    if (['.html', '.webmanifest', '.css', '.js', '.mjs'].includes(extname(file))) {
+      // The theme's tints (src/theme/variables.scss) are not the brand's, even where they agree; a
+      // style drawn in a fixed colour (the form's ticked boxes once) is.
       const drawn = text.replace(/--ion-[\w-]+\s*:[^;}]*/g, '').replace(/var\(--ion-[\w-]+\s*,[^)]*\)/g, '');
       const tint = colour.exec(drawn);
       if (tint) {

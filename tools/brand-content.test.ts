@@ -39,6 +39,19 @@ describe('a pack overriding content', () => {
     expect(values['CONTACT_SOCIETE']).toEqual({ ...CONTACT_SOCIETE, titre: 'Béton du Lac', contacts });
   });
 
+  it("gives the form viewer's title of its own, its file staying the app's", () => {
+    const { values, faults } = resolve('distributeur', { FORMULAIRE_DISTRIBUTEUR: { titre: 'Demande d’agrément' } });
+    expect(faults).toEqual([]);
+    expect(values['FORMULAIRE_DISTRIBUTEUR']).toEqual({
+      chemin: 'assets/fichier/distributeur.pdf',
+      type: 'application/pdf',
+      titre: 'Demande d’agrément',
+    });
+    expect(resolve('distributeur', { FORMULAIRE_DISTRIBUTEUR: { chemin: 'autre.pdf' } }).faults).toEqual([
+      "FORMULAIRE_DISTRIBUTEUR.chemin: is the app's own, the same for every brand; remove it.",
+    ]);
+  });
+
   it('starts the counts of the products it gives at 0', () => {
     const { values } = resolve('commande', { PRODUITS_COMMANDE: [PRODUIT] });
     expect(values['PRODUITS_COMMANDE']).toEqual([{ ...PRODUIT, nombre: 0, centime: 0 }]);

@@ -144,6 +144,16 @@ export const photo: Field<string> = leaf((value, ctx) => {
   return fault?.replace(/^"[^"]*" /, '');
 });
 
+/** A key of an object that stays the app's own: a pack leaves it out (or gives the app's value). */
+export const appOwn: Field<string> = {
+  resolve(value, base, at, _ctx, faults) {
+    if (value !== base) {
+      faults.push(`${at}: is the app's own, the same for every brand; remove it.`);
+    }
+    return base ?? String(value);
+  },
+};
+
 /** A key a list element may leave out. */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { ...field, optional: true };
@@ -293,6 +303,8 @@ export const TOPICS = {
       envoi: text,
       email,
     }),
+    // The viewer's title of the form; where it lies and what it is stay the app's.
+    FORMULAIRE_DISTRIBUTEUR: record<distributeur.FormulaireDistributeur>({ titre: text, chemin: appOwn, type: appOwn }),
   }),
   formulaire: topic(formulaire, {
     FORMULAIRE_TEXTES: record<formulaire.TextesFormulaire>({ introduction: text, engagement: text }),
