@@ -1,10 +1,18 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import type { Picture } from './brand-check';
-import { type CheckContext, TOPICS, type Topic, picturesNamed, resolveTopic, resolvedModule } from './brand-content';
+import {
+  type CheckContext,
+  TOPICS,
+  type Topic,
+  contentKeys,
+  picturesNamed,
+  resolveTopic,
+  resolvedModule,
+} from './brand-content';
 
 /** The pictures a pack may name: the app's own, and one of the pack's. */
 const ctx: CheckContext = {
@@ -276,5 +284,15 @@ export function nouveaux() {
 
   it('refuses a value for a name the module does not declare', () => {
     expect(() => resolvedModule(SOURCE, '../../src/content/x', { AUTRE: [] })).toThrow(/no exported constant AUTRE/);
+  });
+});
+
+describe('the README', () => {
+  it('lists every content key a pack may give, as the topics hold them (npm run readme:content writes it)', () => {
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8');
+    const listed = readme
+      .split('<!-- content keys: written by npm run readme:content -->')[1]
+      ?.split('<!-- end of content keys -->')[0];
+    expect(listed?.trim()).toBe(contentKeys());
   });
 });

@@ -52,6 +52,8 @@ export interface Field<T> {
   readonly absent?: T;
   /** May be left out of a list element. */
   readonly optional?: boolean;
+  /** What a pack writes for it, as the README lists it ("text", "{ titre, … }"); none for a key that stays the app's. */
+  readonly shape?: string;
 }
 
 /** A value of one kind, checked by `fault` (a message without its key, or undefined). */
@@ -69,32 +71,38 @@ function leaf<T>(fault: (value: unknown, ctx: CheckContext) => string | undefine
 }
 
 /** A text to show: not empty. */
-export const text: Field<string> = leaf((value) =>
-  typeof value !== 'string'
-    ? `${shown(value)} is not a text; write it between double quotes.`
-    : value.trim() === ''
-      ? 'the text is empty; write it, or leave the key out to keep the default.'
-      : undefined,
+export const text: Field<string> = leaf(
+  (value) =>
+    typeof value !== 'string'
+      ? `${shown(value)} is not a text; write it between double quotes.`
+      : value.trim() === ''
+        ? 'the text is empty; write it, or leave the key out to keep the default.'
+        : undefined,
+  { shape: 'text' },
 );
 
 /** A unit price: a whole amount above 0, in the currency without cents of the delivery fee. */
-export const prix: Field<number> = leaf((value) =>
-  isMontant(value, 1)
-    ? undefined
-    : `${shown(value)} is not a price; write it as a whole number from 1 to ${shownMontant(MONTANT_MAX)}, in the unit of the delivery fee (a currency without cents), as 4500.`,
+export const prix: Field<number> = leaf(
+  (value) =>
+    isMontant(value, 1)
+      ? undefined
+      : `${shown(value)} is not a price; write it as a whole number from 1 to ${shownMontant(MONTANT_MAX)}, in the unit of the delivery fee (a currency without cents), as 4500.`,
+  { shape: 'price' },
 );
 
 /** A number within its list, from 1: the order screen's cart tells its products apart by it. */
-export const numero: Field<number> = leaf((value) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1
-    ? undefined
-    : `${shown(value)} is not a whole number from 1; number the entries 1, 2, …`,
+export const numero: Field<number> = leaf(
+  (value) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 1
+      ? undefined
+      : `${shown(value)} is not a whole number from 1; number the entries 1, 2, …`,
+  { shape: 'number' },
 );
 
 /** A count the app starts at 0: a list element may leave it out. */
 export const zero: Field<number> = leaf(
   (value) => (value === 0 ? undefined : `${shown(value)}: the order starts empty; write 0, or leave the key out.`),
-  { absent: 0 },
+  { absent: 0, shape: '0' },
 );
 
 const MOIS = [
@@ -114,35 +122,43 @@ const MOIS = [
 const DATE = new RegExp(`^([1-9]|[12][0-9]|3[01]) (${MOIS.join('|')}) ([0-9]{4})$`, 'u');
 
 /** A day as the news show it: "12 Avril 2018", the day without a leading zero, the month in French with a capital. */
-export const date: Field<string> = leaf((value) => {
-  const parts = typeof value === 'string' ? DATE.exec(value) : null;
-  const real =
-    parts !== null &&
-    new Date(Date.UTC(Number(parts[3]), MOIS.indexOf(parts[2]), Number(parts[1]))).getUTCDate() === Number(parts[1]);
-  return real
-    ? undefined
-    : `${shown(value)} is not a date; write a real day as "12 Avril 2018" (the day without a leading zero, the month in French with a capital).`;
-});
+export const date: Field<string> = leaf(
+  (value) => {
+    const parts = typeof value === 'string' ? DATE.exec(value) : null;
+    const real =
+      parts !== null &&
+      new Date(Date.UTC(Number(parts[3]), MOIS.indexOf(parts[2]), Number(parts[1]))).getUTCDate() === Number(parts[1]);
+    return real
+      ? undefined
+      : `${shown(value)} is not a date; write a real day as "12 Avril 2018" (the day without a leading zero, the month in French with a capital).`;
+  },
+  { shape: 'date' },
+);
 
 /** An e-mail address the app writes to. */
-export const email: Field<string> = leaf((value) =>
-  typeof value === 'string' && ADRESSE_EMAIL.test(value)
-    ? undefined
-    : `${shown(value)} is not an e-mail address; write it as "ventes@exemple.com".`,
+export const email: Field<string> = leaf(
+  (value) =>
+    typeof value === 'string' && ADRESSE_EMAIL.test(value)
+      ? undefined
+      : `${shown(value)} is not an e-mail address; write it as "ventes@exemple.com".`,
+  { shape: 'e-mail' },
 );
 
 /** A picture of the app: the path the app serves it under, the default's or one of the pack's images/ folder. */
-export const photo: Field<string> = leaf((value, ctx) => {
-  const prefix = `${PICTURE_DIR}/`;
-  if (typeof value !== 'string' || !value.startsWith(prefix) || /(^|\/)\.\.?(\/|$)|[\\?#%:\s]/.test(value)) {
-    return `${shown(value)} is not a picture's path; write it as "${prefix}produit/sac.jpg", for the pack's images/produit/sac.jpg.`;
-  }
-  const path = value.slice(prefix.length);
-  const where = `the pack's images/ folder or the app's own pictures (${ctx.locate?.(path) ?? `src/${PICTURE_DIR}/`})`;
-  const other = ctx.otherCase?.(path);
-  const fault = pictureFault(`"${value}"`, value, ctx.picture(path), where, other && `${prefix}${other}`);
-  return fault?.replace(/^"[^"]*" /, '');
-});
+export const photo: Field<string> = leaf(
+  (value, ctx) => {
+    const prefix = `${PICTURE_DIR}/`;
+    if (typeof value !== 'string' || !value.startsWith(prefix) || /(^|\/)\.\.?(\/|$)|[\\?#%:\s]/.test(value)) {
+      return `${shown(value)} is not a picture's path; write it as "${prefix}produit/sac.jpg", for the pack's images/produit/sac.jpg.`;
+    }
+    const path = value.slice(prefix.length);
+    const where = `the pack's images/ folder or the app's own pictures (${ctx.locate?.(path) ?? `src/${PICTURE_DIR}/`})`;
+    const other = ctx.otherCase?.(path);
+    const fault = pictureFault(`"${value}"`, value, ctx.picture(path), where, other && `${prefix}${other}`);
+    return fault?.replace(/^"[^"]*" /, '');
+  },
+  { shape: 'picture' },
+);
 
 /** A key of an object that stays the app's own: a pack leaves it out (or gives the app's value). */
 export const appOwn: Field<string> = {
@@ -156,7 +172,7 @@ export const appOwn: Field<string> = {
 
 /** A key a list element may leave out. */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
-  return { ...field, optional: true };
+  return { ...field, optional: true, shape: `${field.shape ?? ''} (or none)` };
 }
 
 type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
@@ -168,7 +184,9 @@ const keysOf = <T extends object>(fields: Fields<T>) => Object.keys(fields) as (
  * key, unless `whole`: a picture and the words that describe it go together.
  */
 export function record<T extends object>(fields: Fields<T>, { whole = false } = {}): Field<T> {
+  const given = keysOf(fields).filter((key) => fields[key].shape !== undefined);
   return {
+    shape: `{ ${given.map((key) => `${key}: ${fields[key].shape}`).join(', ')} }${whole ? ' (given whole)' : ''}`,
     resolve(value, base, at, ctx, faults) {
       const keys = keysOf(fields);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -200,6 +218,7 @@ export function record<T extends object>(fields: Fields<T>, { whole = false } = 
 /** A list, given whole: at least one entry (a screen without any would show nothing), and `unique` told apart. */
 export function list<T>(item: Field<T>, { unique }: { unique?: keyof T & string } = {}): Field<readonly T[]> {
   return {
+    shape: `[ ${item.shape}, … ]`,
     resolve(value, _base, at, ctx, faults) {
       if (!Array.isArray(value) || value.length === 0) {
         faults.push(`${at}: ${shown(value)} is not a list of entries; write [ … ] with one entry or more.`);
@@ -313,6 +332,19 @@ export const TOPICS = {
 
 export type Topic = keyof typeof TOPICS;
 export const isTopic = (name: string): name is Topic => Object.hasOwn(TOPICS, name);
+
+/**
+ * Every value a pack may give, by file of its content/ folder, as the README lists them: the name
+ * the module exports and what to write for it.
+ */
+export function contentKeys(): string {
+  return Object.entries(TOPICS)
+    .flatMap(([name, { fields }]) => [
+      `- \`content/${name}.json\`:`,
+      ...Object.entries(fields).map(([key, field]) => `  - \`${key}\`: \`${field.shape}\``),
+    ])
+    .join('\n');
+}
 
 /**
  * A pack's <topic>.json against the topic: the values the app gets for the names it gives, and one
