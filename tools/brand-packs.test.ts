@@ -50,6 +50,7 @@ describe('the packs in brands/', () => {
 describe('a faulty pack', () => {
   let brands: string;
   const LOGO = join(BRANDS_DIR, 'anse', 'logo.svg');
+  const LONG = 'Cimenteriesréuniesdufleuvesénégalaises';
   const BRAND = {
     NOM: 'Béton du Lac',
     LOGO: 'logo.svg',
@@ -194,10 +195,45 @@ describe('a faulty pack', () => {
       },
       [/lac\/content\/commande\.json: PRODUITS_COMMANDE\[0\]\.prix: 12\.5 is not a price; write it as a whole number/],
     ],
+    [
+      'a long one-word name',
+      { 'brand.json': { ...BRAND, NOM: LONG, FOCUS: `${LONG} coule le béton.` } },
+      [
+        /lac\/brand\.json: NOM: its word "CIMENTERIESRÉUNIESDUFLEUVESÉNÉGALAISES" is too wide for .* 320 pixels wide with the text at 200 %/,
+      ],
+    ],
+    [
+      'a wide picture as its icon',
+      { 'brand.json': { ...BRAND, ICONE: 'logo.svg' } },
+      [/lac\/brand\.json: ICONE: "logo\.svg" is \d+ × \d+ pixels: an icon is square; give a square picture/],
+    ],
+    [
+      "the form viewer's file, which stays the app's",
+      { 'content/distributeur.json': { FORMULAIRE_DISTRIBUTEUR: { titre: 'Demande d’agrément', chemin: 'x.pdf' } } },
+      [
+        /lac\/content\/distributeur\.json: FORMULAIRE_DISTRIBUTEUR\.chemin: is the app's own, the same for every brand; remove it\.$/,
+      ],
+    ],
   ])('names %s as it is, and nothing else', async (_, files, messages) => {
     pack('lac', files);
     const { faults } = await readPacks(brands);
     expect(faults).toEqual(messages.map((m): unknown => expect.stringMatching(m)));
+  });
+
+  it('names, without stopping the build, a launcher name that is a bare word of the trade; NOM_COURT cures it', async () => {
+    const nom = 'Société des Ciments Réunis';
+    pack('lac', { 'brand.json': { ...BRAND, NOM: nom, FOCUS: `${nom} coule le béton.` } });
+    const { faults, warnings } = await readPacks(brands);
+    expect(faults).toEqual([]);
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /lac\/brand\.json: NOM: the installed app shows "Société" under its icon, .* write NOM_COURT/,
+      ),
+    ]);
+    pack('lac', { 'brand.json': { ...BRAND, NOM: nom, FOCUS: `${nom} coule le béton.`, NOM_COURT: 'SCR' } });
+    const cured = await readPacks(brands);
+    expect(cured.warnings).toEqual([]);
+    expect(cured.packs[0].shortName).toBe('SCR');
   });
 
   it('may keep its logo in a folder of its own', async () => {
