@@ -42,7 +42,9 @@ describe('the installed app follows the brand', () => {
   it('names the manifest after NOM, colours it with COULEUR and lists its three icons', () => {
     const { manifest, description } = installed(BRAND_CONFIG_DEFAULT);
     expect(manifest['name']).toBe(BRAND_CONFIG_DEFAULT.NOM);
-    expect(BRAND_CONFIG_DEFAULT.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    // Under the icon, a launcher's name cut from NOM: a part of it.
+    expect(BRAND_CONFIG_DEFAULT.NOM).toContain(String(manifest['short_name']));
+    expect(manifest['short_name']).toBe(launcherName(BRAND_CONFIG_DEFAULT));
     expect(manifest['description']).toBe(description);
     expect(manifest['theme_color']).toBe(BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase());
     expect(manifest['background_color']).toBe(FOND);
