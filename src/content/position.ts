@@ -2,6 +2,8 @@
 export const POSITION_TEXTES = {
   /** Shown while the device looks for its position. */
   recherche: 'Recherche de votre position…',
+  /** Under the failure text: asks for the position again. */
+  reessayer: 'Réessayer',
   /** Shown over the map when it cannot be drawn, by cause; the marker stays. */
   carteIndisponible: {
     /** The phone is offline, or a request failed before any server answered. */

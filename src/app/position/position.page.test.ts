@@ -1,13 +1,15 @@
 import { MAP_API_KEY } from '../../config/build-settings';
-import { deferred, settle } from '../../testing/deferred';
 import { FakeGeolocation, FakePlatform, provideFakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeMapView, type MapViewCall, provideFakeMapView } from '../../testing/fake-map-view';
+import { type Deferred, deferred, settle } from '../../testing/deferred';
 import { render } from '../../testing/render';
+import { type Coordonnees, POSITION_TIME_LIMIT_MS, PositionTimeout } from '../services/geolocation';
 import { PositionPage } from './position.page';
 
 const FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 const RECHERCHE = 'Recherche de votre position…';
 const HERE = { latitude: 5.348123456789, longitude: -4.027654321 };
+type Request = Deferred<Coordonnees>;
 
 async function renderPosition() {
   const geolocation = new FakeGeolocation();
@@ -184,6 +186,72 @@ describe('PositionPage', () => {
       await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     }
     expect(mapView.calls.map((c) => c.call)).toEqual(['setKey', 'createMap']);
+  });
+
+  describe('a position that does not come', () => {
+    const retry = (screen: Awaited<ReturnType<typeof renderPosition>>['screen']) =>
+      screen.queryByRole('button', { name: 'Réessayer' });
+
+    it.each([
+      ['refused', (r: Request) => r.reject({ code: 1, message: 'User denied Geolocation' })],
+      ['unavailable', (r: Request) => r.reject({ code: 2, message: 'Position unavailable' })],
+      ['timed out by the platform', (r: Request) => r.reject({ code: 3, message: 'Timeout expired' })],
+    ])('%s: the failure text and "Réessayer", which asks again and makes the map', async (_case, fail) => {
+      const { geolocation, platform, mapView, screen, shown, component } = await renderPosition();
+      platform.readiness.resolve('dom');
+      expect(retry(screen)).toBeNull();
+      fail(geolocation.requests[0]);
+      await shown(() => expect(retry(screen)).not.toBeNull());
+      expect(screen.getByRole('alert').textContent.trim()).toBe(FAILURE);
+
+      retry(screen)?.click();
+      await shown(() => expect(screen.getByRole('status').textContent.trim()).toBe(RECHERCHE));
+      expect(geolocation.requests).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(retry(screen)).toBeNull();
+
+      geolocation.requests[1].resolve(HERE);
+      await vi.waitFor(() => expect(mapView.calls).toEqual(expectedCalls(mapView)));
+      await shown(() => expect(screen.getByRole('status').textContent.trim()).toBe(''));
+      expect(component.message()).toBeUndefined();
+      expect(retry(screen)).toBeNull();
+    });
+
+    it('never answered: after about twenty seconds the failure text and "Réessayer"', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { geolocation, platform, screen, shown, mapView, error } = await renderPosition();
+        platform.readiness.resolve('dom');
+        await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS / 2);
+        await shown(() => expect(screen.getByRole('status').textContent.trim()).toBe(RECHERCHE));
+        expect(retry(screen)).toBeNull();
+
+        await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS / 2);
+        await shown(() => expect(retry(screen)).not.toBeNull());
+        expect(screen.getByRole('alert').textContent.trim()).toBe(FAILURE);
+        expect(screen.getByRole('status').textContent.trim()).toBe('');
+        expect(error).toHaveBeenCalledWith('Position', expect.any(PositionTimeout));
+        // The late answer of the request given up on changes nothing.
+        geolocation.requests[0].resolve(HERE);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(mapView.calls).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('asked again from the keyboard: the focus waits on the search line, and comes back on a new failure', async () => {
+      const { geolocation, screen, shown } = await renderPosition();
+      geolocation.requests[0].reject({ code: 1, message: 'User denied Geolocation' });
+      await shown(() => expect(retry(screen)).not.toBeNull());
+      const button = retry(screen)!;
+      button.focus();
+      button.click();
+      const status = screen.getByRole('status');
+      await shown(() => expect(document.activeElement).toBe(status));
+      geolocation.requests[1].reject({ code: 2, message: 'Position unavailable' });
+      await shown(() => expect(document.activeElement).toBe(retry(screen)));
+    });
   });
 
   it('a failure that comes back after leaving changes nothing on the screen', async () => {

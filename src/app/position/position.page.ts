@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +37,8 @@ export class PositionPage implements OnInit, OnDestroy {
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   nom = '';
   logo = '';
@@ -44,30 +58,17 @@ export class PositionPage implements OnInit, OnDestroy {
   readonly markerTitle = 'Votre Depot le plus proche';
   readonly positionFailure = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 
-  /** Settles once the position request has answered; rejects when it failed. */
+  /** Settles with the first position found, by the first request or by one asked again. */
   private readonly position: Promise<Coordonnees>;
+  private found!: (coords: Coordonnees) => void;
   /** Aborted when the screen is destroyed: answers that come later make no map and change nothing. */
   private readonly leaving = new AbortController();
+  private readonly etat = viewChild.required<ElementRef<HTMLElement>>('etat');
+  private readonly reessai = viewChild<ElementRef<HTMLButtonElement>>('reessai');
 
   constructor() {
-    this.position = this.geolocation.getCurrentPosition().then(
-      (coords) => {
-        if (!this.leaving.signal.aborted) {
-          this.latitude = coords.latitude;
-          this.longitude = coords.longitude;
-          this.recherche.set(false);
-        }
-        return coords;
-      },
-      (err: unknown) => {
-        this.log.error('Position', err);
-        if (!this.leaving.signal.aborted) {
-          this.recherche.set(false);
-          this.message.set(this.positionFailure);
-        }
-        throw err;
-      },
-    );
+    this.position = new Promise((resolve) => (this.found = resolve));
+    this.demanderPosition();
   }
 
   ngOnInit(): void {
@@ -80,8 +81,45 @@ export class PositionPage implements OnInit, OnDestroy {
           this.loadMap();
         }
       },
-      // The failed request has been reported and shown already; no map follows it.
-      () => undefined,
+      (err: unknown) => this.log.error('Platform', err),
+    );
+  }
+
+  /** "Réessayer": the position is asked for again; the focus waits on the line that says so. */
+  reessayer(): void {
+    this.demanderPosition();
+    this.etat().nativeElement.focus();
+  }
+
+  /** One position request; a failure shows the failure text and "Réessayer". */
+  private demanderPosition(): void {
+    this.recherche.set(true);
+    this.message.set(undefined);
+    this.geolocation.getCurrentPosition().then(
+      (coords) => {
+        if (!this.leaving.signal.aborted) {
+          this.latitude = coords.latitude;
+          this.longitude = coords.longitude;
+          this.recherche.set(false);
+          this.found(coords);
+        }
+      },
+      (err: unknown) => {
+        this.log.error('Position', err);
+        if (!this.leaving.signal.aborted) {
+          this.recherche.set(false);
+          this.message.set(this.positionFailure);
+          // Asked again from the keyboard and failed again: the focus goes back to the button.
+          afterNextRender(
+            () => {
+              if (this.document.activeElement === this.etat().nativeElement) {
+                this.reessai()?.nativeElement.focus();
+              }
+            },
+            { injector: this.injector },
+          );
+        }
+      },
     );
   }
 
