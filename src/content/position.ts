@@ -6,9 +6,9 @@ export const POSITION_TEXTES = {
   reessayer: 'Réessayer',
   /** Shown over the map when it cannot be drawn, by cause; the marker stays. */
   carteIndisponible: {
-    /** The phone is offline, or a request failed before any server answered. */
+    /** The phone is offline. */
     'hors-connexion': 'Carte indisponible hors connexion',
-    /** A map server answered with an error, or did not answer in time. */
+    /** Online, a map server cannot be reached, answered with an error, or did not answer in time. */
     serveur: 'Carte indisponible pour le moment',
   },
 } as const;

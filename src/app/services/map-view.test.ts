@@ -21,7 +21,8 @@ function watch(steps: Step[], offline = false): (MapUnavailable | null)[] {
     } else if (step === 'leave') {
       leaving.abort();
     } else {
-      watcher.failed(step.fail);
+      // What failed does not change the cause: only whether the phone is online.
+      watcher.failed();
     }
   }
   // Nothing more comes later, however long the screen stays.
@@ -35,7 +36,8 @@ describe('MapLoadWatch', () => {
 
   it.each<[string, Step[], boolean, (MapUnavailable | null)[]]>([
     ['a map drawn in time', ['draw'], false, []],
-    ['a request no server answered', [{ fail: requestError(0) }], false, ['hors-connexion']],
+    ['a request no server answered, online', [{ fail: requestError(0) }], false, ['serveur']],
+    ['a request no server answered, offline', [{ fail: requestError(0) }], true, ['hors-connexion']],
     ['a server answering with an error', [{ fail: requestError(503) }], false, ['serveur']],
     ['a failure without a status (a library file)', [{ fail: new Error('no stylesheet') }], false, ['serveur']],
     ['any failure while the phone is offline', [{ fail: requestError(503) }], true, ['hors-connexion']],
@@ -45,7 +47,7 @@ describe('MapLoadWatch', () => {
     [
       'a failure, then the map drawn without what failed',
       [{ fail: requestError(0) }, 'draw'],
-      false,
+      true,
       ['hors-connexion'],
     ],
     ['the wait run out, then a failure and a drawing', ['wait', { fail: requestError(0) }, 'draw'], false, ['serveur']],

@@ -51,9 +51,8 @@ export interface MarkerOptions {
 const MARKER_COLOR = 'blue';
 
 /**
- * Why a map cannot be drawn: no network ("hors-connexion": the phone is offline, or a request
- * failed before any server answered), or a map server that answered with an error or did not
- * answer in time ("serveur").
+ * Why a map cannot be drawn: the phone is offline ("hors-connexion"), or, while it is online, a map
+ * server that cannot be reached, answered with an error or did not answer in time ("serveur").
  */
 export type MapUnavailable = 'hors-connexion' | 'serveur';
 
@@ -116,7 +115,7 @@ export class MapView {
         throw new Error(`Map container #${containerId} is not in the page`);
       }
     } catch (err) {
-      watch.failed(err);
+      watch.failed();
       throw err;
     }
     const map = new library.Map({
@@ -131,7 +130,7 @@ export class MapView {
     // map: the marker and its window are DOM elements and still show.
     map.on('error', (event) => {
       this.log.error('Map view', event.error);
-      watch.failed(event.error);
+      watch.failed();
     });
     map.once('load', () => watch.drawn());
     return { map, library };
@@ -208,18 +207,18 @@ export class MapLoadWatch {
   ) {
     this.timer = setTimeout(() => {
       this.waitedOut = true;
-      this.report(this.causeOf(undefined));
+      this.report(this.causeNow());
     }, MAP_LOAD_TIMEOUT_MS);
     signal?.addEventListener('abort', () => clearTimeout(this.timer), { once: true });
   }
 
   /** Something the map needs could not be had: the first cause is the one told. */
-  failed(err: unknown): void {
+  failed(): void {
     clearTimeout(this.timer);
     // Whatever is drawn from now on, a part of it is missing.
     this.waitedOut = false;
     if (this.cause === null) {
-      this.report(this.causeOf(err));
+      this.report(this.causeNow());
     }
   }
 
@@ -240,12 +239,11 @@ export class MapLoadWatch {
   }
 
   /**
-   * No network: the phone says it is offline, or a request failed before any server answered
-   * (the library's request errors then carry the status 0). Anything else, the wait running out
-   * among them, is down to a server.
+   * "Offline" only when the phone says so: a request that failed before any server answered (the
+   * status 0) while the phone is online is down to the server's connection, as is anything else,
+   * the wait running out among them.
    */
-  private causeOf(err: unknown): MapUnavailable {
-    const status = (err as { status?: unknown } | undefined)?.status;
-    return this.offline() || status === 0 ? 'hors-connexion' : 'serveur';
+  private causeNow(): MapUnavailable {
+    return this.offline() ? 'hors-connexion' : 'serveur';
   }
 }
