@@ -14,6 +14,7 @@ import ts from 'typescript';
 import * as actualites from '../src/content/actualites';
 import * as commande from '../src/content/commande';
 import * as contact from '../src/content/contact';
+import * as depots from '../src/content/depots';
 import * as distributeur from '../src/content/distributeur';
 import * as fondation from '../src/content/fondation';
 import * as formulaire from '../src/content/formulaire';
@@ -21,6 +22,7 @@ import * as presentation from '../src/content/presentation';
 import * as produits from '../src/content/produits';
 import * as rse from '../src/content/rse';
 import { ADRESSE_EMAIL, PICTURE_DIR, type Picture, pictureFault, shown } from './brand-check';
+import { horaires, latitude, longitude, realPlace, telephone } from './brand-depots';
 
 /** What a check needs of the pack beyond the value: the pictures it may name. */
 export interface CheckContext {
@@ -278,6 +280,12 @@ export const TOPICS = {
       envoi: text,
       email,
     }),
+  }),
+  depots: topic(depots, {
+    DEPOTS: list(
+      realPlace(record<depots.Depot>({ nom: text, adresse: text, latitude, longitude, telephone, horaires })),
+      { unique: 'nom' },
+    ),
   }),
   formulaire: topic(formulaire, {
     FORMULAIRE_TEXTES: record<formulaire.TextesFormulaire>({ introduction: text, engagement: text }),
