@@ -7,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -20,8 +21,9 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { POSITION_TEXTES } from '@brand/content/position';
 import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
-import { MapView, type MapUnavailable } from '../services/map-view';
+import { type LatLng, MapView, type MapUnavailable } from '../services/map-view';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { DEPOTS_MARQUE, PLATEFORME, depotsListe } from './depots';
 
 @Component({
   selector: 'app-position',
@@ -51,6 +53,13 @@ export class PositionPage implements OnInit, OnDestroy {
   /** Why the map cannot be drawn, while it cannot: only the marker and its window show. */
   readonly carteIndisponible = signal<MapUnavailable | null>(null);
   protected readonly t = POSITION_TEXTES;
+  /** The brand's depots; none for a brand without, whose screen shows only the customer's position. */
+  readonly depots = inject(DEPOTS_MARQUE);
+  private readonly plateforme = inject(PLATEFORME);
+  /** The customer's position, once found. */
+  private readonly ici = signal<LatLng | undefined>(undefined);
+  /** The list under the map: nearest first once the position is found, the pack's order until then. */
+  readonly liste = computed(() => depotsListe(this.depots, this.ici(), this.plateforme));
 
   readonly mapContainer = 'maps_canvas';
   readonly zoom = 18;
@@ -100,6 +109,7 @@ export class PositionPage implements OnInit, OnDestroy {
         if (!this.leaving.signal.aborted) {
           this.latitude = coords.latitude;
           this.longitude = coords.longitude;
+          this.ici.set({ lat: coords.latitude, lng: coords.longitude });
           this.recherche.set(false);
           this.found(coords);
         }
@@ -131,11 +141,20 @@ export class PositionPage implements OnInit, OnDestroy {
     const target = { lat: this.latitude ?? 0, lng: this.longitude ?? 0 };
     this.mapView.setKey(MAP_API_KEY);
     const { signal } = this.leaving;
-    const camera = { target, zoom: this.zoom, tilt: this.tilt };
+    // With depots: the nearest one and the customer, both in the first view.
+    const [proche, ...autres] = this.liste();
+    const camera = { target, zoom: this.zoom, tilt: this.tilt, ...(proche && { fit: [target, proche.position] }) };
     const unavailable = (cause: MapUnavailable | null) => this.carteIndisponible.set(cause);
     void this.mapView.createMap(this.mapContainer, camera, { signal, unavailable }).then(
       (map) => {
-        const marker = this.mapView.addMarker(map, { title: this.markerTitle, position: target });
+        if (proche) {
+          this.mapView.addMarker(map, { title: this.t.votrePosition, position: target, kind: 'position' });
+          for (const { depot, position } of autres) {
+            this.mapView.addMarker(map, { title: depot.nom, position });
+          }
+        }
+        // The nearest depot's marker, the last one added: its window stands over the others.
+        const marker = this.mapView.addMarker(map, { title: this.markerTitle, position: proche?.position ?? target });
         this.mapView.showInfoWindow(marker);
       },
       (err: unknown) => {

@@ -1,4 +1,5 @@
-import { MAP_LOAD_TIMEOUT_MS, MapLoadWatch, type MapUnavailable } from './map-view';
+import { LngLat } from 'maplibre-gl';
+import { MAP_LOAD_TIMEOUT_MS, MapLoadWatch, type MapUnavailable, distanceMetres } from './map-view';
 
 /** The library's error for a request: the status 0 when no server answered. */
 const requestError = (status: number) => Object.assign(new Error(`AJAXError (${String(status)})`), { status });
@@ -73,5 +74,42 @@ describe('MapLoadWatch', () => {
     expect(told).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(told).toEqual(['serveur']);
+  });
+});
+
+describe('distanceMetres', () => {
+  const DAKAR = { lat: 14.6937, lng: -17.4441 };
+  const THIES = { lat: 14.791, lng: -16.9359 };
+  const SAINT_LOUIS = { lat: 16.0326, lng: -16.4818 };
+  const ABIDJAN = { lat: 5.36, lng: -4.0083 };
+  const NEW_YORK = { lat: 40.7128, lng: -74.006 };
+  const PARIS = { lat: 48.8566, lng: 2.3522 };
+  const LONDRES = { lat: 51.5074, lng: -0.1278 };
+
+  // Great-circle distances between town centres, as atlases give them, in km.
+  it.each([
+    ['Dakar and Thiès', DAKAR, THIES, 55.7],
+    ['Dakar and Saint-Louis', DAKAR, SAINT_LOUIS, 181],
+    ['Paris and New York', PARIS, NEW_YORK, 5837],
+    ['Paris and London', PARIS, LONDRES, 343.6],
+  ])('between %s: the known distance, within 1 %, either way round', (_case, a, b, km) => {
+    expect(distanceMetres(a, b) / 1000).toBeGreaterThan(km * 0.99);
+    expect(distanceMetres(a, b) / 1000).toBeLessThan(km * 1.01);
+    expect(distanceMetres(b, a)).toBeCloseTo(distanceMetres(a, b), 6);
+  });
+
+  it("is the map library's own distance, and 0 from a point to itself", () => {
+    for (const [a, b] of [
+      [DAKAR, THIES],
+      [PARIS, ABIDJAN],
+      [
+        { lat: -33.9, lng: 151.2 },
+        { lat: 40.7, lng: -74 },
+      ],
+    ]) {
+      const library = new LngLat(a.lng, a.lat).distanceTo(new LngLat(b.lng, b.lat));
+      expect(distanceMetres(a, b)).toBeCloseTo(library, 3);
+    }
+    expect(distanceMetres(DAKAR, DAKAR)).toBe(0);
   });
 });

@@ -40,15 +40,41 @@ export interface MapCamera {
   readonly zoom: number;
   /** Tilt of the camera from straight down, in degrees. */
   readonly tilt: number;
+  /** Points the first view must hold, at `zoom` at most; without them, the view is centred on `target`. */
+  readonly fit?: readonly LatLng[];
 }
+
+/** The app's markers: a depot (the library's standard marker in blue) or the customer's own position. */
+export type MarkerKind = 'depot' | 'position';
 
 export interface MarkerOptions {
   readonly title: string;
   readonly position: LatLng;
+  /** A depot unless told. */
+  readonly kind?: MarkerKind;
 }
 
-/** The colour of the app's marker, a colour name. */
-const MARKER_COLOR = 'blue';
+/** The colour of each kind of marker: a colour name for the depots, a darker tint for the customer. */
+const MARKER_COLORS: Record<MarkerKind, string> = { depot: 'blue', position: '#b3261e' };
+
+/** Room around the points a first view fits, in CSS pixels: the markers and the nearest one's window. */
+const FIT_PADDING = { top: 96, bottom: 48, left: 48, right: 48 };
+
+/** The Earth's mean radius in metres, the one the map library's distances use. */
+const EARTH_RADIUS_M = 6371008.8;
+
+/**
+ * The great-circle distance between two points, in metres, as the map library's
+ * `LngLat.distanceTo` gives it. Computed here so that what needs a distance (the list of depots)
+ * has it at once and offline, without the library, which only a drawn map needs.
+ */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
 
 /**
  * Why a map cannot be drawn: the phone is offline ("hors-connexion"), or, while it is online, a map
@@ -118,6 +144,7 @@ export class MapView {
       watch.failed();
       throw err;
     }
+    const fit = camera.fit && camera.fit.length > 1 ? camera.fit : undefined;
     const map = new library.Map({
       container,
       style: MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(this.key)),
@@ -125,6 +152,13 @@ export class MapView {
       zoom: camera.zoom,
       pitch: camera.tilt,
       locale: LOCALE,
+      ...(fit && {
+        bounds: fit.reduce(
+          (bounds, point) => bounds.extend([point.lng, point.lat]),
+          new library.LngLatBounds([fit[0].lng, fit[0].lat], [fit[0].lng, fit[0].lat]),
+        ),
+        fitBoundsOptions: { padding: FIT_PADDING, maxZoom: camera.zoom },
+      }),
     });
     // Style or tiles that cannot be fetched (no network, bad key, a server down) leave an empty
     // map: the marker and its window are DOM elements and still show.
@@ -140,7 +174,7 @@ export class MapView {
   addMarker(handle: MapHandle, options: MarkerOptions): MarkerHandle {
     const { library, map } = handle;
     const popup = new library.Popup({ closeButton: false, closeOnClick: false, offset: 36 }).setText(options.title);
-    const marker = new library.Marker({ color: MARKER_COLOR })
+    const marker = new library.Marker({ color: MARKER_COLORS[options.kind ?? 'depot'] })
       .setLngLat([options.position.lng, options.position.lat])
       .setPopup(popup)
       .addTo(map);
