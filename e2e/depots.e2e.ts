@@ -61,9 +61,10 @@ test.describe('the depots of a brand that lists them @brand', () => {
       expect(box && area && box.x >= area.x && box.x + box.width <= area.x + area.width).toBe(true);
       expect(box && area && box.y >= area.y && box.y + box.height <= area.y + area.height).toBe(true);
     }
-    // Every other depot has a marker of its own, named after it.
+    // Every other depot has a marker of its own, named after it; it shows where it stands whole in
+    // the view and clear of the two above.
     for (const depot of DEPOTS.filter((d) => d !== ICI)) {
-      await expect(page.getByRole('button', { name: depot.nom, exact: true })).toHaveCount(1);
+      await expect(map.getByTitle(depot.nom, { exact: true })).toHaveCount(1);
     }
 
     const entries = list(page, TITRE_PAR_DISTANCE).getByRole('listitem');
@@ -144,15 +145,14 @@ test.describe('the depots of a brand that lists them @brand', () => {
   });
 
   test('offline: the list nearest first, and the map says it is unavailable', async ({ page, context }) => {
-    await parSacsVersLaCarte(page);
-    await expect(page.getByText(MARKER)).toBeVisible();
-    // Offline, back to the order and on to the map again: the app's code is all there already.
+    // The screen's code is in (the app's own, as the worker keeps it); then the phone loses its network.
+    await context.clearPermissions();
+    await page.goto('/position');
+    await expect(page.getByText(FAILURE)).toBeVisible();
     await context.setOffline(true);
     await page.route(STYLE_URL, (route) => route.abort('internetdisconnected'));
-    await page.goBack();
-    await expect(page).toHaveURL(/\/commande\/particulier$/);
-    await page.goForward();
-    await expect(page).toHaveURL(/\/position$/);
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Carte indisponible hors connexion' })).toBeVisible();
     await expect(list(page, TITRE_PAR_DISTANCE)).toBeVisible();
     expect((await names(page))[0]).toBe(ICI.nom);

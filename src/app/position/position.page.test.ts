@@ -315,8 +315,16 @@ describe('PositionPage, for a brand with depots', () => {
         camera: { target: ici, zoom: 18, tilt: 30, fit: [ici, point(DEPOTS[2])] },
       },
       { call: 'addMarker', map: mapView.map, options: { title: 'Votre position', position: ici, kind: 'position' } },
-      { call: 'addMarker', map: mapView.map, options: { title: 'Dépôt de Rufisque', position: point(DEPOTS[1]) } },
-      { call: 'addMarker', map: mapView.map, options: { title: 'Dépôt de Mbour', position: point(DEPOTS[0]) } },
+      {
+        call: 'addMarker',
+        map: mapView.map,
+        options: { title: 'Dépôt de Rufisque', position: point(DEPOTS[1]), kind: 'depot' },
+      },
+      {
+        call: 'addMarker',
+        map: mapView.map,
+        options: { title: 'Dépôt de Mbour', position: point(DEPOTS[0]), kind: 'depot' },
+      },
       {
         call: 'addMarker',
         map: mapView.map,

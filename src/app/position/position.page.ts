@@ -150,7 +150,7 @@ export class PositionPage implements OnInit, OnDestroy {
         if (proche) {
           this.mapView.addMarker(map, { title: this.t.votrePosition, position: target, kind: 'position' });
           for (const { depot, position } of autres) {
-            this.mapView.addMarker(map, { title: depot.nom, position });
+            this.mapView.addMarker(map, { title: depot.nom, position, kind: 'depot' });
           }
         }
         // The nearest depot's marker, the last one added: its window stands over the others.

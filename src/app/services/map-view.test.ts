@@ -1,5 +1,13 @@
-import { LngLat } from 'maplibre-gl';
-import { MAP_LOAD_TIMEOUT_MS, MapLoadWatch, type MapUnavailable, distanceMetres } from './map-view';
+import { LngLat, Point } from 'maplibre-gl';
+import {
+  MAP_LOAD_TIMEOUT_MS,
+  type MapHandle,
+  MapLoadWatch,
+  type MapUnavailable,
+  type MarkerKind,
+  distanceMetres,
+  placeMarkers,
+} from './map-view';
 
 /** The library's error for a request: the status 0 when no server answered. */
 const requestError = (status: number) => Object.assign(new Error(`AJAXError (${String(status)})`), { status });
@@ -111,5 +119,77 @@ describe('distanceMetres', () => {
       expect(distanceMetres(a, b)).toBeCloseTo(library, 3);
     }
     expect(distanceMetres(DAKAR, DAKAR)).toBe(0);
+  });
+});
+
+describe('placeMarkers', () => {
+  /**
+   * A 300 × 200 map whose points are its pixels, with 44 × 44 markers centred 14 pixels above
+   * theirs (the pin's tip on the point), each a kind at x, y; what shows of them.
+   */
+  function shown(markers: [MarkerKind, number, number][]): boolean[] {
+    const elements = markers.map(() => document.createElement('div'));
+    const handle = {
+      map: {
+        getContainer: () => ({ clientWidth: 300, clientHeight: 200 }),
+        project: ({ x, y }: { x: number; y: number }) => new Point(x, y),
+      },
+      placed: markers.map(([kind, x, y], i) => ({
+        kind,
+        width: 44,
+        height: 44,
+        marker: { getLngLat: () => ({ x, y }), getOffset: () => new Point(0, -14), getElement: () => elements[i] },
+      })),
+    } as unknown as MapHandle;
+    placeMarkers(handle);
+    return elements.map((element) => element.style.display !== 'none');
+  }
+
+  it.each<[string, [MarkerKind, number, number][], boolean[]]>([
+    [
+      'each whole in the view',
+      [
+        ['position', 100, 100],
+        ['nearest', 200, 100],
+        ['depot', 150, 180],
+      ],
+      [true, true, true],
+    ],
+    [
+      'a depot beyond an edge, or cut by it',
+      [
+        ['nearest', 150, 100],
+        ['depot', 400, 100],
+        ['depot', 290, 100],
+      ],
+      [true, false, false],
+    ],
+    [
+      'a depot on the nearest, added before it',
+      [
+        ['depot', 160, 100],
+        ['nearest', 150, 100],
+      ],
+      [false, true],
+    ],
+    [
+      'a depot on another depot shown before it',
+      [
+        ['nearest', 50, 100],
+        ['depot', 150, 100],
+        ['depot', 170, 110],
+      ],
+      [true, true, false],
+    ],
+    [
+      'the customer on the nearest: both stay',
+      [
+        ['position', 150, 100],
+        ['nearest', 155, 100],
+      ],
+      [true, true],
+    ],
+  ])('%s', (_case, markers, expected) => {
+    expect(shown(markers)).toEqual(expected);
   });
 });

@@ -44,18 +44,22 @@ export interface MapCamera {
   readonly fit?: readonly LatLng[];
 }
 
-/** The app's markers: a depot (the library's standard marker in blue) or the customer's own position. */
-export type MarkerKind = 'depot' | 'position';
+/**
+ * The app's markers: the nearest depot (the library's standard marker in blue), another depot, or
+ * the customer's own position. The nearest and the customer always show; another depot's marker
+ * gives way where it would stand on one of them or on another shown before it.
+ */
+export type MarkerKind = 'nearest' | 'depot' | 'position';
 
 export interface MarkerOptions {
   readonly title: string;
   readonly position: LatLng;
-  /** A depot unless told. */
+  /** The nearest depot's unless told. */
   readonly kind?: MarkerKind;
 }
 
-/** The colour of each kind of marker: a colour name for the depots, a darker tint for the customer. */
-const MARKER_COLORS: Record<MarkerKind, string> = { depot: 'blue', position: '#b3261e' };
+/** The colour of each kind of marker: a colour name for the nearest depot, tints for the others. */
+const MARKER_COLORS: Record<MarkerKind, string> = { nearest: 'blue', depot: '#5b6b8c', position: '#b3261e' };
 
 /** Room around the points a first view fits, in CSS pixels: the markers and the nearest one's window. */
 const FIT_PADDING = { top: 96, bottom: 48, left: 48, right: 48 };
@@ -96,10 +100,20 @@ export interface MapOptions {
   readonly unavailable?: (cause: MapUnavailable | null) => void;
 }
 
+/** A marker on a map, with the size of its box (which the library centres on the point, moved by its offset). */
+interface Placed {
+  readonly marker: Marker;
+  readonly kind: MarkerKind;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A map made by `createMap`; opaque to the screens. */
 export interface MapHandle {
   readonly map: MapLibreMap;
   readonly library: MapLibre;
+  /** Its markers, in the order they were added. */
+  readonly placed: Placed[];
 }
 
 /** A marker made by `addMarker`; opaque to the screens. */
@@ -167,14 +181,22 @@ export class MapView {
       watch.failed();
     });
     map.once('load', () => watch.drawn());
-    return { map, library };
+    const handle: MapHandle = { map, library, placed: [] };
+    // The markers' own 'move' listeners, added with them, follow the camera; this one, added
+    // first, reads only the camera, which has moved by then.
+    const place = () => placeMarkers(handle);
+    map.on('move', place);
+    map.on('resize', place);
+    map.once('load', place);
+    return handle;
   }
 
   /** Adds the app's marker to the map, which drops into place; it is on the map when this returns. */
   addMarker(handle: MapHandle, options: MarkerOptions): MarkerHandle {
     const { library, map } = handle;
     const popup = new library.Popup({ closeButton: false, closeOnClick: false, offset: 36 }).setText(options.title);
-    const marker = new library.Marker({ color: MARKER_COLORS[options.kind ?? 'depot'] })
+    const kind = options.kind ?? 'nearest';
+    const marker = new library.Marker({ color: MARKER_COLORS[kind] })
       .setLngLat([options.position.lng, options.position.lat])
       .setPopup(popup)
       .addTo(map);
@@ -182,6 +204,8 @@ export class MapView {
     element.setAttribute('aria-label', options.title);
     element.title = options.title;
     this.drop(element);
+    handle.placed.push({ marker, kind, width: element.offsetWidth, height: element.offsetHeight });
+    placeMarkers(handle);
     return { marker };
   }
 
@@ -221,6 +245,38 @@ export class MapView {
         { duration: 700, easing: 'ease-in' },
       );
     }
+  }
+}
+
+/**
+ * Shows the markers that stand whole in the map's view, the nearest depot and the customer first,
+ * then each other depot where it stands clear of those shown before it. A marker beyond the edge
+ * or under another is hidden, not merely cut or covered: it takes no focus, is not read out where
+ * nobody sees it, and leaves a finger room to tap the others. It shows again once the map is
+ * moved or zoomed so that it stands clear.
+ */
+export function placeMarkers({ map, placed }: MapHandle): void {
+  const container = map.getContainer();
+  const shown: { left: number; right: number; top: number; bottom: number }[] = [];
+  const first = (p: Placed) => (p.kind === 'depot' ? 1 : 0);
+  for (const entry of [...placed].sort((a, b) => first(a) - first(b))) {
+    const centre = map.project(entry.marker.getLngLat()).add(entry.marker.getOffset());
+    const box = {
+      left: centre.x - entry.width / 2,
+      right: centre.x + entry.width / 2,
+      top: centre.y - entry.height / 2,
+      bottom: centre.y + entry.height / 2,
+    };
+    const inView =
+      box.left >= 0 && box.right <= container.clientWidth && box.top >= 0 && box.bottom <= container.clientHeight;
+    const clear =
+      entry.kind !== 'depot' ||
+      !shown.some((o) => box.left < o.right && box.right > o.left && box.top < o.bottom && box.bottom > o.top);
+    const visible = inView && clear;
+    if (visible) {
+      shown.push(box);
+    }
+    entry.marker.getElement().style.display = visible ? '' : 'none';
   }
 }
 
