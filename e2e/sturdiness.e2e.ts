@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap, DETAILS, fillFields } from './helpers';
+import {
+  BRAND,
+  STYLE_URL,
+  TITRE,
+  consoleErrors,
+  expectFormDrawn,
+  offlineMap,
+  DETAILS,
+  fillFields,
+  phoneOnline,
+} from './helpers';
 
 /**
  * The app in a customer's hands: the system back with an overlay open, taps that come twice,
@@ -718,7 +728,11 @@ test.describe('the map without network', () => {
       }) => {
         if (phone === 'offline') {
           // The phone says it has no network; the app's own files still come from the test's server.
-          await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+          await page.addInitScript(() =>
+            Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+          );
+        } else {
+          await phoneOnline(page);
         }
         await setup(page);
         await page.goto('/position');
@@ -803,6 +817,7 @@ test.describe('the map without network', () => {
       await page.addInitScript((size) => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
       }, font);
+      await phoneOnline(page);
       await offlineMap(page, (route) => route.abort('internetdisconnected'));
       await page.goto('/position');
       // The longer of the two lines.
