@@ -272,7 +272,7 @@ export const ADRESSE_EMAIL =
   /^[^\s@<>()[\],;:"]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/i;
 
 /** A phone number in international form: the country code first, no "+", no leading 0, 8 to 15 digits. */
-const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
+export const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
 
 const CANAUX = ['email', 'whatsapp'] as const satisfies readonly (keyof Commandes)[];
 

@@ -34,7 +34,12 @@ const PRODUIT = { id: 1, prix: 2800, photo: 'assets/images/produit/sac.svg', tex
 describe('the typed defaults', () => {
   it.each(Object.keys(TOPICS) as Topic[])('of %s pass the check a pack is held to', (topic) => {
     const { module, fields } = TOPICS[topic];
-    const given = Object.fromEntries(Object.keys(fields).map((name) => [name, module[name]]));
+    // An empty default list is a thing the brand has none of (DEPOTS): a pack that gives one gives one entry or more.
+    const given = Object.fromEntries(
+      Object.keys(fields)
+        .filter((name) => !(Array.isArray(module[name]) && module[name].length === 0))
+        .map((name) => [name, module[name]]),
+    );
     expect(resolve(topic, given)).toEqual({ values: given, faults: [] });
   });
 });

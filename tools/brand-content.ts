@@ -14,6 +14,7 @@ import ts from 'typescript';
 import * as actualites from '../src/content/actualites';
 import * as commande from '../src/content/commande';
 import * as contact from '../src/content/contact';
+import * as depots from '../src/content/depots';
 import * as distributeur from '../src/content/distributeur';
 import * as fondation from '../src/content/fondation';
 import * as formulaire from '../src/content/formulaire';
@@ -30,6 +31,7 @@ import {
   shown,
   shownMontant,
 } from './brand-check';
+import { horaires, latitude, longitude, realPlace, telephone } from './brand-depots';
 
 /** What a check needs of the pack beyond the value: the pictures it may name. */
 export interface CheckContext {
@@ -52,7 +54,7 @@ export interface Field<T> {
   readonly absent?: T;
   /** May be left out of a list element. */
   readonly optional?: boolean;
-  /** What a pack writes for it, as the README lists it ("text", "{ titre, … }"); none for a key that stays the app's. */
+  /** What a pack writes for it, as the README lists it ("text", "{ titre: text, … }"). */
   readonly shape?: string;
 }
 
@@ -184,9 +186,9 @@ const keysOf = <T extends object>(fields: Fields<T>) => Object.keys(fields) as (
  * key, unless `whole`: a picture and the words that describe it go together.
  */
 export function record<T extends object>(fields: Fields<T>, { whole = false } = {}): Field<T> {
-  const given = keysOf(fields).filter((key) => fields[key].shape !== undefined);
+  const given = keysOf(fields).filter((key) => fields[key] !== (appOwn as Field<unknown>));
   return {
-    shape: `{ ${given.map((key) => `${key}: ${fields[key].shape}`).join(', ')} }${whole ? ' (given whole)' : ''}`,
+    shape: `{ ${given.map((key) => `${key}: ${fields[key].shape ?? 'value'}`).join(', ')} }${whole ? ' (given whole)' : ''}`,
     resolve(value, base, at, ctx, faults) {
       const keys = keysOf(fields);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -246,6 +248,16 @@ const image = record<{ readonly src: string; readonly alt: string }>({ src: phot
 function topic<M extends object>(module: M, fields: { readonly [K in keyof M]?: Field<M[K]> }) {
   return { module: module as Record<string, unknown>, fields: fields as Readonly<Record<string, Field<unknown>>> };
 }
+
+/** A depot, its keys shown as the README lists them. */
+const depot = record<depots.Depot>({
+  nom: text,
+  adresse: text,
+  latitude: { ...latitude, shape: 'degrees' },
+  longitude: { ...longitude, shape: 'degrees' },
+  telephone: { ...telephone, shape: 'phone (or none)' },
+  horaires: { ...horaires, shape: 'text (or none)' },
+});
 
 /** Every topic a pack may change, by the name of its module in src/content/ and of its file in the pack's content/. */
 export const TOPICS = {
@@ -324,6 +336,9 @@ export const TOPICS = {
     }),
     // The viewer's title of the form; where it lies and what it is stay the app's.
     FORMULAIRE_DISTRIBUTEUR: record<distributeur.FormulaireDistributeur>({ titre: text, chemin: appOwn, type: appOwn }),
+  }),
+  depots: topic(depots, {
+    DEPOTS: list({ ...realPlace(depot), shape: depot.shape }, { unique: 'nom' }),
   }),
   formulaire: topic(formulaire, {
     FORMULAIRE_TEXTES: record<formulaire.TextesFormulaire>({ introduction: text, engagement: text }),
