@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VISIONNEUSE } from '@brand/content/visionneuse';
+import { BRAND_CONFIG } from '../../config/brand-token';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { PdfDocument } from './engine/pdf-document';
@@ -56,12 +57,15 @@ interface Outil {
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The brand colour of the form's ticked boxes and of the fill mode's headings.
+  host: { '[style.--couleur-marque]': 'couleur' },
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly couleur = inject(BRAND_CONFIG).COULEUR;
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
