@@ -36,6 +36,11 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   readonly panier = signal<ProduitCommande[]>([]);
   readonly type = signal<string | null>(null);
   readonly price = signal(0);
+  /**
+   * Whether the store has answered the cart's read of this entry into view: until then no amount
+   * shows, since the total would be the delivery fee alone, or an order's that has changed since.
+   */
+  readonly lu = signal(false);
   livraison = 0;
   nom = '';
   logo = '';
@@ -53,6 +58,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
    * order may have been completed, abandoned or replaced meanwhile, and only the store knows.
    */
   ionViewWillEnter(): void {
+    this.lu.set(false);
     this.commandeService.getPanier().then(
       (value) => this.prendrePanier(value),
       (err: unknown) => {
@@ -92,5 +98,6 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
     }
     this.panier.set(panier);
     this.price.set(sommePanier(panier));
+    this.lu.set(true);
   }
 }
