@@ -308,6 +308,54 @@ test.describe('the hardware back of the native wrap', () => {
   });
 });
 
+test.describe('what was typed in the customer details', () => {
+  const FIELDS = ['Nom', 'Email', 'Adresse', 'Prénom représentant'] as const;
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Vos informations' });
+  const field = (page: Page, label: string) => dialog(page).getByRole('textbox', { name: label, exact: true });
+  const open = (page: Page) => page.getByRole('button', { name: 'Saisir mes informations' }).click();
+
+  for (const { name, close } of [
+    { name: 'the browser’s back', close: async (page: Page) => page.goBack() },
+    {
+      name: 'the hardware back',
+      close: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    },
+    { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+  ]) {
+    test(`stays for the order after ${name}; the dialog’s own back step empties it`, async ({ page, context }) => {
+      await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+      await summaryAfterOrder(page);
+      await open(page);
+      for (const label of FIELDS) {
+        await field(page, label).fill(DETAILS.entreprise[label]);
+      }
+      await close(page);
+      await expect(dialog(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue(DETAILS.entreprise[label]);
+      }
+      await expect(field(page, 'Nom représentant')).toHaveValue('');
+      // In memory only: nothing of it in the page's storage.
+      const kept = JSON.stringify(await context.storageState({ indexedDB: true }));
+      for (const label of FIELDS) {
+        expect(kept).not.toContain(DETAILS.entreprise[label]);
+      }
+
+      await dialog(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(page).toHaveURL(/\/commande$/);
+      await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+      await page.getByRole('button', { name: 'Valider le panier' }).click();
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue('');
+      }
+    });
+  }
+});
+
 test.describe('two taps 20 ms apart act once', () => {
   // A phone network's round trip: the second tap comes while the code of what the first opens loads.
   test.beforeEach(async ({ page, context }) => {
