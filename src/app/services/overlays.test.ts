@@ -416,11 +416,50 @@ describe('Overlays: screens left for good', () => {
   it('a screen before them that cannot open (its code not loading offline) is logged, and the new screen opens', async () => {
     const { history, router, overlays, log, until } = await setup();
     await router.navigateByUrl('/c');
-    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockRejectedValueOnce(new Error('offline'));
     expect(await overlays.closeAndGo('/d', 'forward', cs)).toBe(true);
     await until(() => history.current.url === '/d');
     expect(router.url).toBe('/d');
     expect(log.error).toHaveBeenCalledWith('Overlays: leaving the screens before', expect.any(Error));
+  });
+
+  it('screens left further back, behind another, and the new one once left, are passed over both ways', async () => {
+    const { history, router, overlays, started, heard, until } = await setup();
+    await router.navigateByUrl('/c');
+    await router.navigateByUrl('/c/1');
+    await router.navigateByUrl('/b');
+    await router.navigateByUrl('/c/2');
+    await overlays.closeAndGo('/d', 'forward', (path) => path.startsWith('/c') || path === '/d');
+    await until(() => history.current.url === '/d');
+    expect(history.trail).toEqual(['/a', '/b', '/c', '/c/1', '/b', '*/d']);
+    const vus = started.length;
+
+    const go = vi.spyOn(history, 'historyGo');
+    // Each move, the traversals it made (the customer's, then the history's own), and where it ends.
+    for (const [move, deltas, trail] of [
+      [() => history.back(), [-1], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+      [() => history.back(), [-1, -2], ['/a', '*/b', '/c', '/c/1', '/b', '/d']],
+      [() => history.forward(), [1, 2], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+      // Nothing but the left screen that way: the history returns where it was.
+      [() => history.forward(), [1, -1], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+    ] as const) {
+      go.mockClear();
+      move();
+      await until(() => go.mock.calls.length === deltas.length);
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(deltas);
+      expect(history.trail).toEqual(trail);
+      expect(router.url).toBe('/b');
+    }
+    // The router went to the screen before the order alone, never to one left.
+    expect(started.slice(vus)).toEqual(['/b']);
+    expect(heard.filter((url) => url.startsWith('/c') || url === '/d')).toEqual([]);
+
+    // A new screen there takes the place of all that came after it.
+    await router.navigateByUrl('/c/3');
+    history.back();
+    await until(() => router.url === '/b');
+    history.forward();
+    await until(() => router.url === '/c/3');
   });
 
   it('a back from the new screen returns to the screen before those left, which the router shows', async () => {

@@ -235,7 +235,8 @@ export class Overlays {
    * are left for good first: the history goes back over their entries, and the stack goes back to
    * the screen the customer saw before them, in that screen's entry, so that no back of any kind
    * shows them again; the new screen comes after it. When nothing of this page comes before them,
-   * the start of the app takes the first entry's place.
+   * the start of the app takes the first entry's place. Those `leaves` accepts further back, behind
+   * other screens, and the new screen itself once left, are passed over by every back and forward.
    */
   closeAndGo(url: string, navigation: Navigation = 'route', leaves?: (path: string) => boolean): Promise<boolean> {
     const top = this.shown.at(-1);
@@ -245,7 +246,14 @@ export class Overlays {
     }
     return new Promise<boolean>((resolve, reject) => {
       this.whenBackLanded(() => {
-        const next = () => this.go(url, navigation);
+        const next = () =>
+          this.go(url, navigation).then((shown) => {
+            // Those the history kept before other screens, and the new one once left, go too.
+            if (leaves) {
+              this.history.leaveForGood(leaves);
+            }
+            return shown;
+          });
         // Offline, the code of the screen before them may not load: the next screen opens all the same.
         const shown = leaves
           ? this.leave(leaves)
@@ -356,8 +364,9 @@ export class Overlays {
 
   /**
    * Goes back, unseen by the router, to the entry of the screen before those `leaves` accepts; then
-   * the stack goes back to that screen, in its entry and without a transition: it lies under the
-   * overlay that is closing, and the next screen opens over it.
+   * that screen becomes the only one on the stack, in its entry and without a transition: it lies
+   * under the overlay that is closing, and the next screen opens over it. Alone, since the screens
+   * of an order abandoned before may lie under it, where the hardware back would find them.
    */
   private async leave(leaves: (path: string) => boolean): Promise<void> {
     const before = this.history.before(leaves);
@@ -373,7 +382,7 @@ export class Overlays {
         });
       });
     }
-    await this.navController.navigateBack(before.path ?? '/', { replaceUrl: true, animated: false });
+    await this.navController.navigateRoot(before.path ?? '/', { replaceUrl: true, animated: false });
   }
 
   private go(url: string, navigation: Navigation): Promise<boolean> {
