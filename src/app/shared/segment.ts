@@ -8,6 +8,7 @@ import {
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
@@ -21,24 +22,31 @@ import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
  *
  * Its segments stay on one row: where large text leaves no room for them all, the row scrolls
  * sideways within itself and keeps the chosen one in view, the toolkit on a choice, this binding
- * whenever the row or a segment changes size (the reader's text size).
+ * whenever the row or a segment changes size (the reader's text size). Whether more of the row
+ * lies out of view before or after it (`plusAvant`, `plusApres`) is for the layout to show.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- binds the toolkit's own element
   selector: 'ion-segment[appSegment]',
+  exportAs: 'appSegment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content />',
   // An attribute, read when the element is defined: a property set before then would be lost.
-  host: { scrollable: 'true', '(ionChange)': 'onChange($event)' },
+  host: { scrollable: 'true', '(ionChange)': 'onChange($event)', '(scroll)': 'mesurer()' },
 })
 export class Segment {
   readonly value = input<string>();
   /** The value the user chose. */
   readonly valueChange = output<string>();
+  /** Segments lie out of view before the row's start. */
+  readonly plusAvant = signal(false);
+  /** Segments lie out of view after the row's end. */
+  readonly plusApres = signal(false);
+  private readonly element = inject<ElementRef<HTMLIonSegmentElement>>(ElementRef).nativeElement;
 
   constructor() {
     defineCustomElement();
-    const element = inject<ElementRef<HTMLIonSegmentElement>>(ElementRef).nativeElement;
+    const element = this.element;
     effect(() => {
       element.value = this.value();
     });
@@ -47,7 +55,10 @@ export class Segment {
       if (typeof ResizeObserver === 'undefined') {
         return;
       }
-      const observer = new ResizeObserver(() => keepChosenInView(element));
+      const observer = new ResizeObserver(() => {
+        keepChosenInView(element);
+        this.mesurer();
+      });
       observer.observe(element);
       for (const button of element.querySelectorAll('ion-segment-button')) {
         observer.observe(button);
@@ -58,6 +69,13 @@ export class Segment {
 
   protected onChange(event: CustomEvent<SegmentChangeEventDetail>): void {
     this.valueChange.emit(String(event.detail.value));
+  }
+
+  /** Where the row stands in its scroll; a pixel's rounding is no segment out of view. */
+  protected mesurer(): void {
+    const { scrollLeft, scrollWidth, clientWidth } = this.element;
+    this.plusAvant.set(scrollLeft > 1);
+    this.plusApres.set(scrollLeft < scrollWidth - clientWidth - 1);
   }
 }
 
