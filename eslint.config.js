@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** pdf.js, imported or fetched anywhere but in the viewer's engine (src/app/pdf-viewer/engine/). */
+const PDF_ENGINE_ONLY = {
+  selector:
+    'ImportExpression[source.value=/^pdfjs-dist/], ImportDeclaration[source.value=/^pdfjs-dist/], TSImportType[argument.literal.value=/^pdfjs-dist/]',
+  message: "pdf.js is reached through the viewer's engine (src/app/pdf-viewer/engine/).",
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['www/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
@@ -54,16 +61,26 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The platform adapters know no screen: the app registers its dialogs with Overlays.
+    // pdf.js is the document viewer's engine, and only the viewer's: it sits beside it.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/pdf-viewer/engine/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', PDF_ENGINE_ONLY],
+    },
+  },
+  {
+    // The platform adapters know no screen: the app registers its dialogs with Overlays. The
+    // document viewer starts the viewer's engine with the tap, beside the dialog's own code.
     files: ['src/app/services/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        PDF_ENGINE_ONLY,
         {
           selector:
-            'ImportExpression[source.value=/^\\.\\.\\/(?!shared\\/|\\.\\.\\/)/], ImportDeclaration[source.value=/^\\.\\.\\/(?!shared\\/|\\.\\.\\/)/]',
-          message: 'A service imports no screen (only ../shared/ and the services beside it).',
+            'ImportExpression[source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/], ImportDeclaration[source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/]',
+          message: "A service imports no screen (only ../shared/, the viewer's engine and the services beside it).",
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { type Provider } from '@angular/core';
-import { PdfDocument } from '../app/services/pdf-document';
-import type { FieldValue, FormField, FormSection } from '../app/services/pdf-form';
-import type { PdfSession, SessionListener } from '../app/services/pdf-session';
+import { PdfDocument } from '../app/pdf-viewer/engine/pdf-document';
+import type { FieldValue, FormField, FormSection } from '../app/pdf-viewer/engine/pdf-form';
+import type { PdfSession, SessionListener } from '../app/pdf-viewer/engine/pdf-session';
 import { type Deferred, deferred } from './deferred';
 
 /**

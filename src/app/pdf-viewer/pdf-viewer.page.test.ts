@@ -1,5 +1,5 @@
 import { DebugLog } from '../services/debug-log';
-import type { FormSection } from '../services/pdf-form';
+import type { FormSection } from './engine/pdf-form';
 import { settle } from '../../testing/deferred';
 import { FakePdfDocument, FakePdfSession, provideFakePdfDocument } from '../../testing/fake-pdf-document';
 import { render } from '../../testing/render';

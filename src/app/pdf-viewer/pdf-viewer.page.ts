@@ -19,9 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VISIONNEUSE } from '@brand/content/visionneuse';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
-import { PdfDocument } from '../services/pdf-document';
-import type { PdfSession } from '../services/pdf-session';
-import type { ZoomState } from '../services/zoom-steps';
+import { PdfDocument } from './engine/pdf-document';
+import type { PdfSession } from './engine/pdf-session';
+import type { ZoomState } from './engine/zoom-steps';
 import { Icone, type NomIcone } from '../shared/icone';
 import { Remplissage } from './remplissage';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
-import { PdfDocument } from './pdf-document';
+import { PdfDocument } from '../pdf-viewer/engine/pdf-document';
 
 export interface DocumentViewerOptions {
   /** Shown as the viewer's heading and as the dialog's accessible name. */

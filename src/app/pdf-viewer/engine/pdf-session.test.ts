@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { within } from '../../testing/queries';
+import { within } from '../../../testing/queries';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { FormField } from './pdf-form';
 import { type Draft, type PdfLibrary, type PdfPageViewer, PdfSession, nameViewerParts, pageName } from './pdf-session';

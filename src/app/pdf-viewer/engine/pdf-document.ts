@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { FileSaver } from './file-saver';
+import { FileSaver } from '../../services/file-saver';
 import { type Draft, type PdfLibrary, type PdfPageViewer, PdfSession } from './pdf-session';
-import { loadStylesheet } from './stylesheet';
+import { loadStylesheet } from '../../services/stylesheet';
 
 /** Where the build copies the page viewer's stylesheet (see angular.json). */
 const STYLESHEET = 'assets/pdfjs/pdf_viewer.css';
