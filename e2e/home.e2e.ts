@@ -101,24 +101,30 @@ test('the segments: news first, then the products, and nothing for RSE', async (
 test.describe('the tabs on a narrow phone with large text', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  /** The edges of the tab row past which tabs lie, as its arrows show them: "avant", "apres". */
-  async function arrows(page: Page): Promise<string[]> {
+  /** The arrows over the tab row's edges, each with its box: "avant" at its start, "apres" at its end. */
+  async function signs(page: Page) {
     const row = (await page.getByRole('tablist').boundingBox())!;
     // Decorative, hidden from screen readers: found beside the row they mark, not by a role.
-    const signs = page.getByRole('tablist').locator('xpath=..').locator(':scope > [aria-hidden="true"]');
-    const boxes = await signs.evaluateAll((all) => all.map((sign) => sign.getBoundingClientRect().toJSON() as DOMRect));
-    return boxes.map((box) =>
-      Math.abs(box.left - row.x) < 1 ? 'avant' : box.right - (row.x + row.width) < 1 ? 'apres' : '?',
-    );
+    const found = page.getByRole('tablist').locator('xpath=..').locator(':scope > [aria-hidden="true"]');
+    const boxes = await found.evaluateAll((all) => all.map((sign) => sign.getBoundingClientRect().toJSON() as DOMRect));
+    return { row, signs: boxes.map((box) => ({ box, side: Math.abs(box.left - row.x) < 1 ? 'avant' : 'apres' })) };
   }
+
+  /** The edges of the tab row past which tabs lie, as its arrows show them. */
+  const arrows = async (page: Page) => (await signs(page)).signs.map(({ side }) => side);
 
   /** The chosen tab lies wholly in the row, clear of its arrows. */
   async function chosenInView(page: Page): Promise<boolean> {
-    const row = (await page.getByRole('tablist').boundingBox())!;
     const chosen = (await page.getByRole('tab', { selected: true }).boundingBox())!;
-    const sides = await arrows(page);
-    const left = row.x + (sides.includes('avant') ? 36 : 0);
-    const right = row.x + row.width - (sides.includes('apres') ? 36 : 0);
+    const { row, signs: shown } = await signs(page);
+    let [left, right] = [row.x, row.x + row.width];
+    for (const { box, side } of shown) {
+      if (side === 'avant') {
+        left = box.right;
+      } else {
+        right = box.left;
+      }
+    }
     return chosen.x >= left - 1 && chosen.x + chosen.width <= right + 1;
   }
 

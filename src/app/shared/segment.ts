@@ -79,7 +79,10 @@ export class Segment {
   }
 }
 
-/** Scrolls the row so that the chosen segment, when it is not wholly in view, stands in its middle. */
+/**
+ * Scrolls the row so that the chosen segment, when it is not wholly in view, stands in its middle.
+ * What the layout lays over the row's edges, it says by the row's scroll padding.
+ */
 function keepChosenInView(segment: HTMLIonSegmentElement): void {
   const chosen = [...segment.querySelectorAll('ion-segment-button')].find((b) => b.value === segment.value);
   if (!chosen) {
@@ -87,7 +90,10 @@ function keepChosenInView(segment: HTMLIonSegmentElement): void {
   }
   const row = segment.getBoundingClientRect();
   const box = chosen.getBoundingClientRect();
-  if (box.left < row.left || box.right > row.right) {
+  const style = getComputedStyle(segment);
+  const left = row.left + (parseFloat(style.scrollPaddingLeft) || 0);
+  const right = row.right - (parseFloat(style.scrollPaddingRight) || 0);
+  if (box.left < left || box.right > right) {
     segment.scrollLeft += box.left - row.left - (row.width - box.width) / 2;
   }
 }
