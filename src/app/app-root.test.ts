@@ -206,13 +206,14 @@ describe('AppRoot', () => {
     expect(close).toHaveBeenCalledTimes(1);
 
     menu.dispatchEvent(new CustomEvent('ionWillClose'));
+    expect(release.mock.calls).toEqual([['closing']]);
     menu.dispatchEvent(new CustomEvent('ionDidClose'));
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(release.mock.calls).toEqual([['closing'], ['closed']]);
     // A swipe that opens it and is given up ends in a close without a start.
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidClose'));
     expect(register).toHaveBeenCalledTimes(2);
-    expect(release).toHaveBeenCalledTimes(2);
+    expect(release.mock.calls).toEqual([['closing'], ['closed'], ['closed']]);
   });
 
   it('a menu entry closes the menu with a root navigation to its screen', async () => {

@@ -68,7 +68,7 @@ export class AppRoot {
     });
   });
   /** Set while the menu is open over the screen: the system back closes it. */
-  private menuOverlay?: () => void;
+  private menuOverlay?: (stage: 'closing' | 'closed') => void;
 
   readonly menus: readonly MenuEntry[] = MENUS;
   /** For each entry, whether its screen is the one shown: known from the router's address. */
@@ -125,9 +125,11 @@ export class AppRoot {
   }
 
   /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, close it at once. */
-  protected menuCloses(): void {
-    this.menuOverlay?.();
-    this.menuOverlay = undefined;
+  protected menuCloses(stage: 'closing' | 'closed'): void {
+    this.menuOverlay?.(stage);
+    if (stage === 'closed') {
+      this.menuOverlay = undefined;
+    }
   }
 
   private async onReady(): Promise<void> {

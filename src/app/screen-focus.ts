@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-
-/** The toolkit's overlays that hold the focus while they show, and give it back as they close. */
-const OVERLAYS = 'ion-modal, ion-alert';
+import { Overlays } from './services/overlays';
 
 /** The element of a screen: the page component the stack holds, a child of its outlet. */
 const isScreen = (target: EventTarget): target is HTMLElement =>
@@ -30,6 +28,7 @@ function focused(document: Document): Element | null {
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(Overlays);
   /** The control that last had the focus on each screen. */
   private readonly left = new WeakMap<Element, Element>();
   private first = true;
@@ -55,7 +54,7 @@ export class ScreenFocus {
       return;
     }
     this.latest = screen;
-    void this.overlaysClosed().then(() => {
+    void this.overlays.whenNoneShown().then(() => {
       // Focused meanwhile, the screen's own control is the one it remembers.
       if (this.latest === screen && screen.isConnected) {
         this.focus(screen);
@@ -83,19 +82,5 @@ export class ScreenFocus {
       heading.addEventListener('blur', () => heading.removeAttribute('tabindex'), { once: true });
     }
     heading.focus({ preventScroll: true });
-  }
-
-  /** Settles once no overlay is showing or closing, and the focus each gave back is where it put it. */
-  private async overlaysClosed(): Promise<void> {
-    const menu = this.document.querySelector('ion-menu');
-    if (menu && (await menu.isOpen())) {
-      await new Promise((resolve) => menu.addEventListener('ionDidClose', resolve, { once: true }));
-    }
-    const overlays = [...this.document.querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>(OVERLAYS)];
-    if (overlays.length > 0) {
-      await Promise.all(overlays.map((overlay) => overlay.onDidDismiss()));
-      // The toolkit gives the focus back to the opener right after.
-      await new Promise((resolve) => setTimeout(resolve));
-    }
   }
 }

@@ -75,7 +75,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   }
 
   addInfo(): void {
-    this.overlays.openDialog('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
+    this.overlays.openDialog('popover', { panier: this.panier(), type: this.type() });
   }
 
   goToPageBack(): void {
