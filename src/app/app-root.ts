@@ -4,7 +4,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
@@ -28,17 +27,7 @@ type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['
 /** The root screen: split pane, side menu and the outlet in which the screen stack is shown. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonMenuToggle,
-    IonRouterOutlet,
-    PageHeader,
-    CassePipe,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonHeader, IonContent, IonRouterOutlet, PageHeader, CassePipe],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -113,6 +102,10 @@ export class AppRoot {
     this.screenFocus.shown(event.enteringView.element);
   }
 
+  /**
+   * The menu closes through the overlays, as the system back closes it: a menu toggle around the
+   * entry would open it again once a close without motion has already ended.
+   */
   openMenuEntry(entry: MenuEntry): void {
     this.taps.run(() => this.overlays.closeAndGo(entry.url, 'root'));
   }
