@@ -90,7 +90,11 @@ const CASES: Case[] = [
       await expect(p.getByRole('cell', { name: String(28 * 20 * COMMANDE.prix * 0.9), exact: true })).toBeVisible();
     },
   },
-  { name: 'foundation', path: '/fondation', reach: (p) => expect(p.getByRole('heading', { level: 2 })).toBeVisible() },
+  {
+    name: 'foundation',
+    path: '/fondation',
+    reach: (p) => expect(p.getByRole('heading', { level: 2 }).last()).toBeVisible(),
+  },
   {
     name: 'foundation, partner',
     path: '/fondation',

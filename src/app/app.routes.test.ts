@@ -24,3 +24,11 @@ describe('the screens of an order', () => {
     }
   });
 });
+
+describe('the route table', () => {
+  it('names every screen: the browser’s title and the screen’s own heading come from it', () => {
+    const screens = routes.filter((r) => r.loadChildren);
+    expect(screens.length).toBeGreaterThan(0);
+    expect(screens.filter((r) => typeof r.title !== 'string' || r.title.trim() === '').map((r) => r.path)).toEqual([]);
+  });
+});

@@ -3,14 +3,19 @@ import { deferred, settle } from '../testing/deferred';
 import { ScreenFocus } from './screen-focus';
 import { Overlays } from './services/overlays';
 
-/** A screen as the stack holds it: the page's element in the outlet, a header title and a control. */
+/**
+ * A screen as the stack holds it: the page's element in the outlet, the header's brand name (the
+ * same on every screen), the screen's own heading and a control.
+ */
 function screen(name: string) {
   const page = document.createElement(`app-${name}`);
-  page.innerHTML = `<ion-header><h1>Titre</h1></ion-header><ion-content><button>Suite ${name}</button></ion-content>`;
+  page.innerHTML =
+    '<ion-header><h1>Marque</h1></ion-header>' +
+    `<ion-content><h2>Section</h2><h2 class="screen-heading">Écran ${name}</h2><button>Suite ${name}</button></ion-content>`;
   outlet().append(page);
   return {
     page,
-    heading: page.querySelector('h1')!,
+    heading: page.querySelector<HTMLElement>('.screen-heading')!,
     control: page.querySelector('button')!,
   };
 }
@@ -62,7 +67,7 @@ describe('ScreenFocus', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('puts the focus on a new screen’s heading, a Tab stop only until it leaves it', async () => {
+  it('puts the focus on a new screen’s own heading, not the header’s, a Tab stop only until it leaves it', async () => {
     const { focus } = await setup();
     const detail = screen('detail');
     focus.shown(detail.page);
@@ -72,7 +77,7 @@ describe('ScreenFocus', () => {
     expect(detail.heading.hasAttribute('tabindex')).toBe(false);
   });
 
-  it('puts it on the content of a screen without a heading', async () => {
+  it('puts it on the content of a screen without a heading of its own', async () => {
     const { focus } = await setup();
     const detail = screen('detail');
     detail.heading.remove();

@@ -2,6 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Overlays } from './services/overlays';
 
+/** A screen's own heading, the one that names it (not the header's brand name, the same on every screen). */
+const SCREEN_HEADING = '.screen-heading';
+
 /** The element of a screen: the page component the stack holds, a child of its outlet. */
 const isScreen = (target: EventTarget): target is HTMLElement =>
   target instanceof HTMLElement && target.parentElement?.tagName === 'ION-ROUTER-OUTLET';
@@ -19,7 +22,7 @@ function focused(document: Document): Element | null {
  * Where the focus goes when the screen stack shows another screen, so that the keyboard goes on
  * from there rather than from the top of the page (the side menu), and a screen reader reads on
  * from there. A screen shown again gets it back on the control the customer left it by, the one
- * that led on, while that is still there and enabled; a new screen, on its main heading, or its
+ * that led on, while that is still there and enabled; a new screen, on its own heading, or its
  * content when it has none. The first screen of a page load keeps the browser's own start.
  *
  * Dialogs keep their own rules: an overlay that is still closing holds the focus and then gives it
@@ -70,7 +73,8 @@ export class ScreenFocus {
         return;
       }
     }
-    const heading = screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('ion-content');
+    const heading =
+      screen.querySelector<HTMLElement>(SCREEN_HEADING) ?? screen.querySelector<HTMLElement>('ion-content');
     if (!heading) {
       return;
     }

@@ -10,10 +10,11 @@ import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { MapView, type MapUnavailable } from '../services/map-view';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-position',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ScreenHeading],
   templateUrl: './position.page.html',
   styleUrl: './position.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
