@@ -8,9 +8,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
+import { CONNEXION_TEXTES } from '@brand/content/connexion';
 import { MENUS, type MenuEntry } from '@brand/content/menu';
 import { ScreenFocus } from './screen-focus';
 import { BackButton } from './services/back-button';
+import { CodeLoading } from './services/code-loading';
 import { DebugLog } from './services/debug-log';
 import { OfflineCache } from './services/offline-cache';
 import { Overlays } from './services/overlays';
@@ -58,6 +60,10 @@ export class AppRoot {
   });
   /** Set while the menu is open over the screen: the system back closes it. */
   private menuOverlay?: (stage: 'closing' | 'closed') => void;
+
+  /** A screen or dialog whose code could not be fetched, offline: said in a line of the app's own. */
+  protected readonly codeLoading = inject(CodeLoading);
+  protected readonly connexion = CONNEXION_TEXTES;
 
   readonly menus: readonly MenuEntry[] = MENUS;
   /** For each entry, whether its screen is the one shown: known from the router's address. */

@@ -7,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { Router, TitleStrategy, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
-import { routes, unknownAddress } from './app.routes';
+import { routes, navigationFailed } from './app.routes';
 import { DIALOGS } from './dialogs';
 import { provideIonicWithoutOverlayControllers } from './ionic';
 import { provideNavigation } from './services/navigation';
@@ -24,7 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
-    provideNavigation(routes, DIALOGS, withNavigationErrorHandler(unknownAddress), withDisabledInitialNavigation()),
+    provideNavigation(routes, DIALOGS, withNavigationErrorHandler(navigationFailed), withDisabledInitialNavigation()),
     { provide: TitleStrategy, useClass: PageTitle },
     // The start in short tasks, as a slow phone needs them: the main thread is handed back once
     // the services are set up, and again once the root screen is drawn, before the first

@@ -8,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { screen } from '@testing-library/dom';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeHistory } from '../../testing/fake-history';
+import { CodeLoading } from './code-loading';
 import { DebugLog } from './debug-log';
 import { provideNavigation } from './navigation';
 import { type Dialogs, MODAL_CONTROLLER, type Navigation, Overlays } from './overlays';
@@ -614,5 +615,28 @@ describe('Overlays: dialogs and the chooser', () => {
     expect(none).not.toHaveBeenCalled();
     menu('closed');
     await vi.waitFor(() => expect(none).toHaveBeenCalledOnce());
+  });
+
+  it.each([
+    [
+      'cannot be fetched says so; trying again opens it',
+      new TypeError('Failed to fetch dynamically imported module: /x.js'),
+      'fenetre',
+    ],
+    ['fails otherwise is only logged', new Error('no such dialog'), undefined],
+  ] as const)('a dialog whose code %s', async (_, error, unloaded) => {
+    const { overlays, log } = await setup();
+    const codeLoading = TestBed.inject(CodeLoading);
+    vi.spyOn(DIALOGS.produitDetail, 'load').mockRejectedValueOnce(error);
+    overlays.openDialog('produitDetail', given());
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('Overlay "Détail du produit"', error));
+    expect(codeLoading.unloaded()).toBe(unloaded);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    if (unloaded) {
+      codeLoading.retry();
+      expect(await screen.findByRole('dialog', { name: 'Détail du produit' })).toBeDefined();
+      expect(codeLoading.unloaded()).toBeUndefined();
+    }
   });
 });

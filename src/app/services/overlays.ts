@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DialogParameters } from '../dialogs';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackHistory } from './back-history';
+import { CodeLoading, isCodeLoadFailure } from './code-loading';
 import { DebugLog } from './debug-log';
 
 /** The dialogs of the app, by the names the screens open them with. */
@@ -128,6 +129,7 @@ export class Overlays {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
+  private readonly codeLoading = inject(CodeLoading);
   /**
    * From the tap that opens an overlay until it has closed: a second tap meanwhile (a double tap,
    * or a tap while the overlay's code loads) opens nothing.
@@ -161,7 +163,11 @@ export class Overlays {
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
   openDialog<N extends DialogName>(name: N, parameters: DialogParameters[N], label?: string): void {
     const accessibleName = label ?? this.dialogs[name].label;
-    void this.show(accessibleName, () => this.modal(name, parameters, accessibleName));
+    void this.show(
+      accessibleName,
+      () => this.modal(name, parameters, accessibleName),
+      () => this.openDialog(name, parameters, label),
+    );
   }
 
   /**
@@ -173,7 +179,14 @@ export class Overlays {
   openOver<N extends DialogName>(name: N, parameters: DialogParameters[N]): Promise<unknown> {
     const { label } = this.dialogs[name];
     let closed: Promise<unknown> = Promise.resolve(undefined);
-    const ran = this.asking.run(() => (closed = this.present(label, () => this.modal(name, parameters, label))));
+    const ran = this.asking.run(
+      () =>
+        (closed = this.present(
+          label,
+          () => this.modal(name, parameters, label),
+          () => void this.openOver(name, parameters),
+        )),
+    );
     if (!ran) {
       this.log.debug(`Overlay "${label}": an overlay is already open over the one on top`);
     }
@@ -182,17 +195,20 @@ export class Overlays {
 
   /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
   openChooser(title: string, choices: readonly Choice[]): Promise<void> {
-    return this.show(title, () =>
-      this.alert({
-        header: title,
-        buttons: choices.map(({ text, choose }) => ({
-          text,
-          handler: () => {
-            choose();
-            return false;
-          },
-        })),
-      }),
+    return this.show(
+      title,
+      () =>
+        this.alert({
+          header: title,
+          buttons: choices.map(({ text, choose }) => ({
+            text,
+            handler: () => {
+              choose();
+              return false;
+            },
+          })),
+        }),
+      () => void this.openChooser(title, choices),
     );
   }
 
@@ -206,15 +222,19 @@ export class Overlays {
     let closed: Promise<unknown> = Promise.resolve();
     const ran = this.asking.run(
       () =>
-        (closed = this.present(question.title, () =>
-          this.alert({
-            header: question.title,
-            message: question.message,
-            buttons: [
-              { text: question.cancel, role: 'cancel' },
-              { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
-            ],
-          }),
+        (closed = this.present(
+          question.title,
+          () =>
+            this.alert({
+              header: question.title,
+              message: question.message,
+              buttons: [
+                { text: question.cancel, role: 'cancel' },
+                { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
+              ],
+            }),
+          // Asked again, the answer goes to no one: the customer asks again themselves.
+          () => undefined,
         )),
     );
     if (!ran) {
@@ -304,17 +324,20 @@ export class Overlays {
   }
 
   /** Shows what `create` makes, unless an overlay is opening or open already; settles once it has closed. */
-  private show(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
+  private show(label: string, create: () => Promise<ToolkitOverlay>, retry: () => void): Promise<void> {
     let closed: Promise<unknown> = Promise.resolve();
-    const ran = this.opening.run(() => (closed = this.present(label, create)));
+    const ran = this.opening.run(() => (closed = this.present(label, create, retry)));
     if (!ran) {
       this.log.debug(`Overlay "${label}": an overlay is already open`);
     }
     return closed.then(() => undefined);
   }
 
-  /** Shows what `create` makes; settles once it has closed, with what it was closed with. */
-  private async present(label: string, create: () => Promise<ToolkitOverlay>): Promise<unknown> {
+  /**
+   * Shows what `create` makes; settles once it has closed, with what it was closed with. When its
+   * code cannot be fetched, the customer is told, and `retry` opens it again.
+   */
+  private async present(label: string, create: () => Promise<ToolkitOverlay>, retry: () => void): Promise<unknown> {
     const done = this.occupied();
     try {
       const overlay = await create();
@@ -330,6 +353,9 @@ export class Overlays {
       return (await overlay.onDidDismiss()).data;
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
+      if (isCodeLoadFailure(err)) {
+        this.codeLoading.failed('fenetre', retry);
+      }
       return undefined;
     } finally {
       done();
