@@ -13,24 +13,38 @@ import { expectFormDrawn } from './helpers';
 const cutScripts = (page: Page) => page.route(/\.m?js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
 const restoreScripts = (page: Page) => page.unrouteAll({ behavior: 'wait' });
 
-test('a screen whose code cannot come says so, and opens once tried again with a connection', async ({ page }) => {
-  await page.goto('/home');
-  const tile = page.getByRole('link', { name: 'Distributeur', exact: true });
-  await expect(tile).toBeVisible();
-  await cutScripts(page);
+/** Two ways for the code not to come: its requests fail, or the phone is offline. */
+const CUTS = [
+  { way: 'its requests fail', cut: cutScripts, restore: restoreScripts },
+  {
+    way: 'the phone is offline',
+    cut: (page: Page) => page.context().setOffline(true),
+    restore: (page: Page) => page.context().setOffline(false),
+  },
+] as const;
 
-  await tile.click();
-  await expect(page.getByRole('status').filter({ hasText: CONNEXION_TEXTES.ecran })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(tile).toBeVisible();
+for (const { way, cut, restore } of CUTS) {
+  test(`a screen whose code cannot come (${way}) says so, and opens once tried again with a connection`, async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    const tile = page.getByRole('link', { name: 'Distributeur', exact: true });
+    await expect(tile).toBeVisible();
+    await cut(page);
 
-  await restoreScripts(page);
-  await page.getByRole('button', { name: CONNEXION_TEXTES.reessayer, exact: true }).click();
-  await expect(page).toHaveURL(/\/distributeur$/);
-  await expect(page.getByRole('heading', { name: DEVENIR_DISTRIBUTEUR.titre, exact: true })).toBeVisible();
-  await expect(page.getByText(CONNEXION_TEXTES.ecran)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: CONNEXION_TEXTES.reessayer })).toHaveCount(0);
-});
+    await tile.click();
+    await expect(page.getByRole('status').filter({ hasText: CONNEXION_TEXTES.ecran })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tile).toBeVisible();
+
+    await restore(page);
+    await page.getByRole('button', { name: CONNEXION_TEXTES.reessayer, exact: true }).click();
+    await expect(page).toHaveURL(/\/distributeur$/);
+    await expect(page.getByRole('heading', { name: DEVENIR_DISTRIBUTEUR.titre, exact: true })).toBeVisible();
+    await expect(page.getByText(CONNEXION_TEXTES.ecran)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: CONNEXION_TEXTES.reessayer })).toHaveCount(0);
+  });
+}
 
 test('a dialog whose code cannot come says so, and opens once tried again with a connection', async ({ page }) => {
   await page.goto('/distributeur');

@@ -13,10 +13,10 @@ import { DebugLog } from './debug-log';
 import { provideNavigation } from './navigation';
 import { type Dialogs, MODAL_CONTROLLER, type Navigation, Overlays } from './overlays';
 
-@Component({ template: '' })
+@Component({ selector: 'app-ecran', template: '' })
 class Ecran {}
 
-@Component({ template: '' })
+@Component({ selector: 'app-contenu', template: '' })
 class Contenu {}
 
 type HardwareBack = (next: () => void) => void;

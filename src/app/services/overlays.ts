@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DialogParameters } from '../dialogs';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackHistory } from './back-history';
-import { CodeLoading, isCodeLoadFailure } from './code-loading';
+import { CodeLoading } from './code-loading';
 import { DebugLog } from './debug-log';
 
 /** The dialogs of the app, by the names the screens open them with. */
@@ -335,12 +335,13 @@ export class Overlays {
 
   /**
    * Shows what `create` makes; settles once it has closed, with what it was closed with. When its
-   * code cannot be fetched, the customer is told, and `retry` opens it again.
+   * code cannot be fetched, or is long to come offline, the customer is told, and `retry` opens it
+   * again.
    */
   private async present(label: string, create: () => Promise<ToolkitOverlay>, retry: () => void): Promise<unknown> {
     const done = this.occupied();
     try {
-      const overlay = await create();
+      const overlay = await this.codeLoading.watching('fenetre', create(), retry);
       const shown = this.entry((result) => void overlay.dismiss(result));
       // Its entry comes off as it starts to close; it is done once closed, the focus given back.
       void overlay.onWillDismiss().finally(() => this.release(shown));
@@ -353,9 +354,6 @@ export class Overlays {
       return (await overlay.onDidDismiss()).data;
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
-      if (isCodeLoadFailure(err)) {
-        this.codeLoading.failed('fenetre', retry);
-      }
       return undefined;
     } finally {
       done();
