@@ -18,10 +18,11 @@ const SECTIONS: FormSection[] = [
   },
 ];
 
-async function renderViewer() {
+async function renderViewer(brand: { COULEUR?: string } = {}) {
   const pdf = new FakePdfDocument();
   const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(PdfViewerPage, {
+    brand,
     providers: [provideFakePdfDocument(pdf), { provide: DebugLog, useValue: log }],
     inputs: { titre: 'Test Admission', path: PATH },
   });
@@ -58,6 +59,15 @@ describe('PdfViewerPage', () => {
     expect(screen.getByText('Chargement du formulaire…')).toBeDefined();
     expect(pdf.loads.map((l) => l.path)).toEqual([PATH]);
   });
+
+  it.each(['#00008B', '#7A1F3D'])(
+    'gives the brand colour %s to the ticked boxes and the fill mode headings',
+    async (COULEUR) => {
+      const { fixture } = await renderViewer({ COULEUR });
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.style.getPropertyValue('--couleur-marque')).toBe(COULEUR);
+    },
+  );
 
   it('draws the document once the dialog has opened; its tools wait for page 1', async () => {
     const { screen, pdf, component, fixture, shown, drawing, button } = await renderViewer();

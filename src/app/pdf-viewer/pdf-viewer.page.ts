@@ -18,6 +18,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VISIONNEUSE } from '@brand/content/visionneuse';
 import { CodeLoading, isCodeLoadFailure } from '../services/code-loading';
+import { BRAND_CONFIG } from '../../config/brand-token';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { PdfDocument } from './engine/pdf-document';
@@ -57,6 +58,8 @@ interface Outil {
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The brand colour of the form's ticked boxes and of the fill mode's headings.
+  host: { '[style.--couleur-marque]': 'couleur' },
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
@@ -64,6 +67,7 @@ export class PdfViewerPage implements OnDestroy {
   private readonly log = inject(DebugLog);
   private readonly codeLoading = inject(CodeLoading);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly couleur = inject(BRAND_CONFIG).COULEUR;
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
