@@ -79,9 +79,9 @@ test('the segments: news first, then the products, and nothing for RSE', async (
     await expect(tabs.nth(i)).toHaveAccessibleName(name);
   }
   await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(2);
-  await expect(page.getByRole('heading', { level: 2 }).filter({ hasNotText: /^(COMMANDER|DISTRIBUTEUR)$/ })).toHaveText(
-    [TITRE_1, TITRE_2],
-  );
+  await expect(
+    page.getByRole('heading', { level: 2 }).filter({ hasNotText: /^(Accueil|COMMANDER|DISTRIBUTEUR)$/ }),
+  ).toHaveText([TITRE_1, TITRE_2]);
   await expect(page.getByText('12 Avril 2018')).toBeVisible();
 
   await tab(page, 'PRODUIT').click();

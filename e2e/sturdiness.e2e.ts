@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap, DETAILS, fillFields } from './helpers';
+import {
+  BRAND,
+  STYLE_URL,
+  TITRE,
+  consoleErrors,
+  expectFormDrawn,
+  offlineMap,
+  DETAILS,
+  fillFields,
+  phoneOnline,
+} from './helpers';
 
 /**
  * The app in a customer's hands: the system back with an overlay open, taps that come twice,
@@ -18,6 +28,7 @@ const MARKER = 'Votre Depot le plus proche';
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 const RECHERCHE = 'Recherche de votre position…';
 const INDISPONIBLE = 'Carte indisponible hors connexion';
+const INDISPONIBLE_SERVEUR = 'Carte indisponible pour le moment';
 const LYON = { latitude: 45.764, longitude: 4.835 };
 const WWW = process.env['E2E_WWW'] ?? 'www';
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -791,7 +802,7 @@ test.describe('waiting on the map screen', () => {
       } else {
         await expect(page.getByText(POSITION_FAILURE)).toBeVisible();
       }
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
     });
   }
 });
@@ -814,20 +825,35 @@ test.describe('the map without network', () => {
       },
     },
   ]) {
-    test(`without ${fault}, one line in the map area says so; the marker and its window stay`, async ({ page }) => {
-      await setup(page);
-      await page.goto('/position');
-      await expect(page.getByText(MARKER)).toBeVisible();
-      await expect(page.getByRole('button', { name: MARKER })).toBeVisible();
-      const line = page.getByRole('status').filter({ hasText: INDISPONIBLE });
-      await expect(line).toBeVisible();
-      // In the map area (the map and its state line), above the marker's window, hiding none of it.
-      const area = await page.locator('#maps_canvas').locator('..').boundingBox();
-      const lineBox = await line.getByText(INDISPONIBLE).boundingBox();
-      const windowBox = await page.getByText(MARKER).boundingBox();
-      expect(lineBox && area && lineBox.y >= area.y && lineBox.y + lineBox.height <= area.y + area.height).toBe(true);
-      expect(lineBox && windowBox && lineBox.y + lineBox.height <= windowBox.y).toBe(true);
-    });
+    for (const { phone, text } of [
+      { phone: 'offline', text: INDISPONIBLE },
+      { phone: 'online', text: INDISPONIBLE_SERVEUR },
+    ]) {
+      test(`without ${fault}, the phone ${phone}, one line in the map area says so; the marker and its window stay`, async ({
+        page,
+      }) => {
+        if (phone === 'offline') {
+          // The phone says it has no network; the app's own files still come from the test's server.
+          await page.addInitScript(() =>
+            Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+          );
+        } else {
+          await phoneOnline(page);
+        }
+        await setup(page);
+        await page.goto('/position');
+        await expect(page.getByText(MARKER)).toBeVisible();
+        await expect(page.getByRole('button', { name: MARKER })).toBeVisible();
+        const line = page.getByRole('status').filter({ hasText: text });
+        await expect(line).toBeVisible();
+        // In the map area (the map and its state line), above the marker's window, hiding none of it.
+        const area = await page.locator('#maps_canvas').locator('..').boundingBox();
+        const lineBox = await line.getByText(text).boundingBox();
+        const windowBox = await page.getByText(MARKER).boundingBox();
+        expect(lineBox && area && lineBox.y >= area.y && lineBox.y + lineBox.height <= area.y + area.height).toBe(true);
+        expect(lineBox && windowBox && lineBox.y + lineBox.height <= windowBox.y).toBe(true);
+      });
+    }
   }
 
   test('the manifest keeps what the map fetches, newest copy first, for weeks and in bounds', () => {
@@ -860,7 +886,7 @@ test.describe('the map without network', () => {
       await page.goto('/position');
       await expect(page.getByText(MARKER)).toBeVisible();
       await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
       await expect
         .poll(() =>
           page.evaluate(async (url) => {
@@ -878,7 +904,7 @@ test.describe('the map without network', () => {
       await page.reload();
       await expect(page.getByText(MARKER)).toBeVisible();
       await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
       expect(errors.filter((e) => e.startsWith('Map view'))).toEqual([]);
     });
   });
@@ -897,9 +923,11 @@ test.describe('the map without network', () => {
       await page.addInitScript((size) => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
       }, font);
+      await phoneOnline(page);
       await offlineMap(page, (route) => route.abort('internetdisconnected'));
       await page.goto('/position');
-      const line = page.getByText(INDISPONIBLE);
+      // The longer of the two lines.
+      const line = page.getByText(INDISPONIBLE_SERVEUR);
       await expect(line).toBeVisible();
       await expect(page.getByText(MARKER)).toBeVisible();
       const sideways = await page.evaluate(() =>

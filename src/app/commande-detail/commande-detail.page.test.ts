@@ -177,7 +177,7 @@ describe('CommandeDetailPage', () => {
     expect(nav.openDialog.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
   });
 
-  it('opens the customer details dialog with the cart, the grand total and the type', async () => {
+  it('opens the customer details dialog with the cart and the type', async () => {
     const { component, nav } = await ouvrir((store) => {
       store.values.set('panier', panier([1, 2, 5]));
       store.values.set('type', 'particulier');
@@ -185,7 +185,6 @@ describe('CommandeDetailPage', () => {
     component.addInfo();
     expect(nav.openDialog).toHaveBeenCalledWith('popover', {
       panier: panier([1, 2, 5]),
-      total: BRAND_CONFIG_DEFAULT.LIVRAISON + 41 * 3000,
       type: 'particulier',
     });
   });

@@ -13,10 +13,11 @@ import { BackRow, PageHeader } from '../shared/page-header';
 import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow, ScreenHeading],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +82,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   }
 
   addInfo(): void {
-    this.overlays.openDialog('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
+    this.overlays.openDialog('popover', { panier: this.panier(), type: this.type() });
   }
 
   goToPageBack(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
+import { type BrandConfig } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '@brand/content/commande';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -53,7 +53,7 @@ async function ouvrir(
   const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(PopoverPage, {
     brand,
-    inputs: { type, panier, total: BRAND_CONFIG_DEFAULT.LIVRAISON },
+    inputs: { type, panier },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },

@@ -82,11 +82,10 @@ export class PopoverPage implements OnInit {
   protected readonly t = INFORMATIONS_TEXTES;
 
   /**
-   * The summary hands over the whole order the dialog completes: `type` chooses the form, and the
-   * cart makes the order's text for a brand that takes orders; `total` is read by nothing.
+   * The summary hands over the order the dialog completes: `type` chooses the form, and the cart
+   * makes the order's text for a brand that takes orders.
    */
   readonly panier = input<ProduitCommande[]>();
-  readonly total = input<number | null>();
   readonly type = input<string | null>();
 
   /** Details of an individual, or of a company; they live in the dialog, and in memory until the order ends. */

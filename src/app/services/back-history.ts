@@ -34,7 +34,7 @@ function placeOf(state: unknown): number | undefined {
  *
  * The window calls its popstate listeners in the order they were added, and stopping the event
  * keeps it from those after: the filter's listener is added when this service is made, which must
- * come before the router's location is (see provideOverlays).
+ * come before the router's location is (see provideNavigation).
  */
 @Injectable({ providedIn: 'root' })
 export class BackHistory {
