@@ -319,6 +319,54 @@ test.describe('the hardware back of the native wrap', () => {
   });
 });
 
+test.describe('what was typed in the customer details', () => {
+  const FIELDS = ['Nom', 'Email', 'Adresse', 'Prénom représentant'] as const;
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Vos informations' });
+  const field = (page: Page, label: string) => dialog(page).getByRole('textbox', { name: label, exact: true });
+  const open = (page: Page) => page.getByRole('button', { name: 'Saisir mes informations' }).click();
+
+  for (const { name, close } of [
+    { name: 'the browser’s back', close: async (page: Page) => page.goBack() },
+    {
+      name: 'the hardware back',
+      close: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    },
+    { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+  ]) {
+    test(`stays for the order after ${name}; the dialog’s own back step empties it`, async ({ page, context }) => {
+      await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+      await summaryAfterOrder(page);
+      await open(page);
+      for (const label of FIELDS) {
+        await field(page, label).fill(DETAILS.entreprise[label]);
+      }
+      await close(page);
+      await expect(dialog(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue(DETAILS.entreprise[label]);
+      }
+      await expect(field(page, 'Nom représentant')).toHaveValue('');
+      // In memory only: nothing of it in the page's storage.
+      const kept = JSON.stringify(await context.storageState({ indexedDB: true }));
+      for (const label of FIELDS) {
+        expect(kept).not.toContain(DETAILS.entreprise[label]);
+      }
+
+      await dialog(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(page).toHaveURL(/\/commande$/);
+      await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+      await page.getByRole('button', { name: 'Valider le panier' }).click();
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue('');
+      }
+    });
+  }
+});
+
 test.describe('two taps 20 ms apart act once', () => {
   // A phone network's round trip: the second tap comes while the code of what the first opens loads.
   test.beforeEach(async ({ page, context }) => {
@@ -524,6 +572,8 @@ test.describe('a finished order does not come back', () => {
     fill: (dialog: Locator) => Promise<void>;
     /** Where a back from the home screen the order began on leads: the screen before it, or out of the app. */
     before: RegExp;
+    /** The home screens on the way there, each a back of its own: more than one when an order was abandoned. */
+    homes?: number;
   }
 
   /** The individual's order screen, by the chooser of the home screen reached from the contact screen. */
@@ -570,6 +620,29 @@ test.describe('a finished order does not come back', () => {
       },
       fill: fillCompany,
       before: /\/contact$/,
+    },
+    {
+      name: 'an order abandoned on its summary, then another from the home screen',
+      order: async (page) => {
+        await individualFromHome(page);
+        await page.getByRole('button', { name: 'Par tonnes' }).click();
+        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+        // The summary's back abandons the order; the order screen's goes home, in a new entry.
+        await retour(page);
+        await expect(page).toHaveURL(/\/commande$/);
+        await retour(page);
+        await expect(page).toHaveURL(/\/home$/);
+        await page.getByRole('link', { name: 'Commander', exact: true }).click();
+        await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Entreprise' }).click();
+        await carte(page, AUTRE_PRODUIT).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+      },
+      fill: fillCompany,
+      before: /\/contact$/,
+      homes: 2,
     },
     {
       name: 'an order begun at a typed address',
@@ -619,6 +692,10 @@ test.describe('a finished order does not come back', () => {
         await complete(page, journey);
         await leave(page);
         await expectHome(page);
+        for (let home = 1; home < (journey.homes ?? 1); home++) {
+          await page.goBack();
+          await expectHome(page);
+        }
         await page.goBack();
         await expect(page).toHaveURL(journey.before);
         expect(errors).toEqual([]);
@@ -626,14 +703,43 @@ test.describe('a finished order does not come back', () => {
     }
   }
 
-  test('the hardware back from the confirmation leads home; the next leaves the screen stack', async ({ page }) => {
-    await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
-    await complete(page, JOURNEYS[0]);
-    await hardwareBack(page);
-    await expectHome(page);
-    await hardwareBack(page);
-    await expectHome(page);
-  });
+  for (const journey of JOURNEYS) {
+    // Forward too: a back, then a forward, never shows the confirmation or the order again.
+    test(`${journey.name}: the browser’s forward after its back shows none of the order`, async ({ page }) => {
+      const errors = consoleErrors(page);
+      await complete(page, journey);
+      // Out of the app and back is another page load: the steps stay within this one.
+      const there = Array.from({ length: journey.homes ?? 1 }, () => 'back' as const);
+      const steps = journey.before.source.includes('blank')
+        ? (['back', 'forward', 'forward'] as const)
+        : (['back', 'forward', ...there, 'forward', 'forward', 'forward'] as const);
+      const seen: string[] = [];
+      for (const step of steps) {
+        await (step === 'back' ? page.goBack() : page.goForward());
+        if (journey.before.test(page.url())) {
+          // The screen before the order, once the home screen has made way for it.
+          await expect(page.getByRole('link', { name: 'Commander', exact: true })).toHaveCount(0);
+          await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
+        } else {
+          await expectHome(page);
+        }
+        seen.push(new URL(page.url()).pathname);
+      }
+      expect(seen.every((path) => !/commande|message/.test(path))).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
+    test(`${journey.name}: the hardware back from the confirmation leads home; the next leaves the screen stack`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+      await complete(page, journey);
+      await hardwareBack(page);
+      await expectHome(page);
+      await hardwareBack(page);
+      await expectHome(page);
+    });
+  }
 
   test('back from the summary keeps the order screen as it was', async ({ page }) => {
     await summaryAfterOrder(page);

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { CodeLoading } from '../services/code-loading';
 import { DebugLog } from '../services/debug-log';
 import type { FormSection } from './engine/pdf-form';
 import { settle } from '../../testing/deferred';
@@ -201,6 +203,27 @@ describe('PdfViewerPage', () => {
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
     expect(nav.close).toHaveBeenCalledOnce();
+    expect(TestBed.inject(CodeLoading).unloaded()).toBeUndefined();
+  });
+
+  it('whose library cannot be fetched says it needs a connection; trying again opens it again', async () => {
+    const { pdf, component, nav } = await renderViewer();
+    component.ionViewDidEnter();
+    pdf.loads[0].answer.reject(
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/pdf-A1.js'),
+    );
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
+    const codeLoading = TestBed.inject(CodeLoading);
+    expect(codeLoading.unloaded()).toBe('fenetre');
+
+    codeLoading.retry();
+    await vi.waitFor(() =>
+      expect(nav.openDialog).toHaveBeenCalledExactlyOnceWith(
+        'viewer',
+        { titre: 'Test Admission', path: PATH },
+        'Test Admission',
+      ),
+    );
   });
 
   it('closes only once it has opened: the toolkit cannot close a dialog still opening', async () => {

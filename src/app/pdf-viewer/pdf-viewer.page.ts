@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VISIONNEUSE } from '@brand/content/visionneuse';
+import { CodeLoading, isCodeLoadFailure } from '../services/code-loading';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
@@ -64,6 +65,7 @@ export class PdfViewerPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
+  private readonly codeLoading = inject(CodeLoading);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly couleur = inject(BRAND_CONFIG).COULEUR;
 
@@ -213,6 +215,14 @@ export class PdfViewerPage implements OnDestroy {
         return;
       }
       this.log.error(`Document ${path} could not be shown`, err);
+      if (isCodeLoadFailure(err)) {
+        // The library's code, offline before its first copy: the customer is told, and tries again
+        // once this viewer has closed.
+        const titre = this.titre();
+        this.codeLoading.failed('fenetre', () =>
+          this.overlays.whenNoneShown().then(() => this.overlays.openDialog('viewer', { titre, path }, titre)),
+        );
+      }
       await this.shown;
       if (!this.closed) {
         this.overlays.close();

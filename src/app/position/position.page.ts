@@ -23,11 +23,12 @@ import { DebugLog } from '../services/debug-log';
 import { type Coordonnees, GeolocationAdapter } from '../services/geolocation';
 import { type LatLng, MapView, type MapUnavailable } from '../services/map-view';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { ScreenHeading } from '../shared/screen-heading';
 import { DEPOTS_MARQUE, PLATEFORME, depotsListe } from './depots';
 
 @Component({
   selector: 'app-position',
-  imports: [IonHeader, IonContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ScreenHeading],
   templateUrl: './position.page.html',
   styleUrl: './position.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
