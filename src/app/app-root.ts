@@ -111,6 +111,7 @@ export class AppRoot {
   protected screenShown(event: StackDidChange): void {
     this.showFirstScreen();
     this.screenFocus.shown(event.enteringView.element);
+    this.offlineCache.screenShown();
   }
 
   openMenuEntry(entry: MenuEntry): void {

@@ -1,0 +1,127 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
+import { screen } from '@testing-library/dom';
+import { Subject } from 'rxjs';
+import { settle } from '../../testing/deferred';
+import { PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
+import { DebugLog } from './debug-log';
+import { Overlays } from './overlays';
+import { ServiceWorkerUpdates } from './service-worker-updates';
+
+const PRETE = "Une nouvelle version de l'application est prête";
+
+const version = (hash: string) => ({ hash });
+const ready: VersionEvent = { type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') };
+
+/** The worker's side over a fake of the library's updates service, whose news the test gives. */
+function setup({ enabled = true } = {}) {
+  const versionUpdates = new Subject<VersionEvent>();
+  const unrecoverable = new Subject<UnrecoverableStateEvent>();
+  const swUpdate = {
+    isEnabled: enabled,
+    versionUpdates,
+    unrecoverable,
+    checkForUpdate: vi.fn(() => Promise.resolve(false)),
+  };
+  const reload = vi.fn();
+  const log = { error: vi.fn(), debug: vi.fn() };
+  let overlay = false;
+  TestBed.configureTestingModule({
+    providers: [
+      ServiceWorkerUpdates,
+      { provide: SwUpdate, useValue: swUpdate },
+      { provide: PAGE_RELOAD, useValue: reload },
+      { provide: DebugLog, useValue: log },
+      { provide: Overlays, useValue: { anyShown: () => overlay } },
+    ],
+  });
+  const updates = TestBed.inject(ServiceWorkerUpdates);
+  updates.start();
+  /** The news of the worker, once the app has drawn what follows from it. */
+  const tell = async (event: VersionEvent) => {
+    versionUpdates.next(event);
+    await drawn();
+  };
+  /** The reload has come, once its waiting is over. */
+  const reloaded = () => vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+  return { updates, swUpdate, reload, log, tell, reloaded, setOverlay: (shown: boolean) => (overlay = shown) };
+}
+
+/** Lets the app draw whatever it has to, for checking what is shown or what did not happen. */
+async function drawn(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await TestBed.inject(ApplicationRef).whenStable();
+    await settle();
+  }
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  sessionStorage.clear();
+});
+
+describe('ServiceWorkerUpdates: a new version ready', () => {
+  it('says so with a button, and is taken at the next screen shown with nothing typed and no overlay', async () => {
+    history.replaceState(null, '', '/commande/entreprise');
+    const { updates, tell, reload, reloaded } = setup();
+    updates.screenShown();
+    await tell(ready);
+    expect(screen.getByRole('status', { name: PRETE })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+
+    updates.screenShown();
+    await reloaded();
+    expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBe('/commande/entreprise');
+  });
+
+  it.each([
+    ['an overlay shows', () => undefined, true],
+    ['a field holds text', () => document.body.insertAdjacentHTML('beforeend', '<textarea>Bonjour</textarea>'), false],
+  ])('waits while %s, the line shown; takes it at the next screen shown without', async (_, type, overlay) => {
+    const { updates, tell, reload, reloaded, setOverlay } = setup();
+    await tell(ready);
+    setOverlay(overlay);
+    type();
+    updates.screenShown();
+    await drawn();
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByRole('status', { name: PRETE })).toBeTruthy();
+
+    setOverlay(false);
+    document.querySelector('textarea')?.remove();
+    updates.screenShown();
+    await reloaded();
+  });
+
+  it('"Mettre à jour" takes it at once, whatever is typed', async () => {
+    const { tell, reloaded } = setup();
+    await tell(ready);
+    document.body.insertAdjacentHTML('beforeend', '<input type="text" value="Awa">');
+    screen.getByRole('button', { name: 'Mettre à jour' }).click();
+    await reloaded();
+  });
+
+  it.each<VersionEvent>([
+    { type: 'VERSION_DETECTED', version: version('b') },
+    { type: 'NO_NEW_VERSION_DETECTED', version: version('a') },
+    { type: 'VERSION_INSTALLATION_FAILED', version: version('b'), error: 'Hash mismatch' },
+  ])('$type: the version running goes on, nothing shown nor taken', async (event) => {
+    const { updates, tell, reload, log } = setup();
+    await tell(event);
+    updates.screenShown();
+    await drawn();
+    expect(screen.queryByRole('status')?.textContent?.trim() ?? '').toBe('');
+    expect(reload).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalledTimes(event.type === 'VERSION_INSTALLATION_FAILED' ? 1 : 0);
+  });
+
+  it('listens to nothing where the worker is not there', async () => {
+    const { swUpdate, updates, reload } = setup({ enabled: false });
+    expect(swUpdate.versionUpdates.observed).toBe(false);
+    updates.screenShown();
+    await drawn();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
