@@ -7,7 +7,7 @@ import { settle } from '../../testing/deferred';
 import { PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
-import { ServiceWorkerUpdates } from './service-worker-updates';
+import { CHECK_EVERY_MS, ServiceWorkerUpdates } from './service-worker-updates';
 
 const PRETE = "Une nouvelle version de l'application est prête";
 
@@ -45,7 +45,16 @@ function setup({ enabled = true } = {}) {
   };
   /** The reload has come, once its waiting is over. */
   const reloaded = () => vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
-  return { updates, swUpdate, reload, log, tell, reloaded, setOverlay: (shown: boolean) => (overlay = shown) };
+  return {
+    updates,
+    swUpdate,
+    unrecoverable,
+    reload,
+    log,
+    tell,
+    reloaded,
+    setOverlay: (shown: boolean) => (overlay = shown),
+  };
 }
 
 /** Lets the app draw whatever it has to, for checking what is shown or what did not happen. */
@@ -123,5 +132,70 @@ describe('ServiceWorkerUpdates: a new version ready', () => {
     updates.screenShown();
     await drawn();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('ServiceWorkerUpdates: a broken copy', () => {
+  it('says in one line that files are missing, then reloads, noting nothing for the page that follows', async () => {
+    const { unrecoverable, reloaded, log } = setup();
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'Failed to retrieve hashed resource' });
+    await reloaded();
+    expect(screen.getByRole('status').textContent?.trim()).toBe(
+      'Des fichiers de l’application manquent sur ce téléphone\u00a0: elle se recharge.',
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBeNull();
+    expect(log.error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ServiceWorkerUpdates: asking the worker', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    visibility = 'visible';
+  });
+  const becomes = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('asks when the app comes back to the foreground, never when it goes to the background nor at start', () => {
+    const { swUpdate } = setup();
+    expect(swUpdate.checkForUpdate).not.toHaveBeenCalled();
+    becomes('hidden');
+    expect(swUpdate.checkForUpdate).not.toHaveBeenCalled();
+    becomes('visible');
+    expect(swUpdate.checkForUpdate).toHaveBeenCalledOnce();
+  });
+
+  it('asks every few hours while the app stays in view, not while it is in the background', () => {
+    const { swUpdate } = setup();
+    vi.advanceTimersByTime(CHECK_EVERY_MS - 1);
+    expect(swUpdate.checkForUpdate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(swUpdate.checkForUpdate).toHaveBeenCalledOnce();
+    visibility = 'hidden';
+    vi.advanceTimersByTime(CHECK_EVERY_MS);
+    expect(swUpdate.checkForUpdate).toHaveBeenCalledOnce();
+  });
+
+  it('writes a failed check to the debug log', async () => {
+    const { swUpdate, log } = setup();
+    swUpdate.checkForUpdate.mockReturnValueOnce(Promise.reject(new Error('offline')));
+    becomes('visible');
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledOnce());
+  });
+
+  it('asks nothing where the worker is not there', () => {
+    const { swUpdate } = setup({ enabled: false });
+    becomes('visible');
+    vi.advanceTimersByTime(CHECK_EVERY_MS);
+    expect(swUpdate.checkForUpdate).not.toHaveBeenCalled();
   });
 });

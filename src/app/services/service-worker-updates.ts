@@ -2,6 +2,7 @@ import {
   ApplicationRef,
   type ComponentRef,
   DOCUMENT,
+  DestroyRef,
   EnvironmentInjector,
   Injectable,
   afterNextRender,
@@ -9,15 +10,24 @@ import {
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import { SwUpdate, type VersionEvent, provideServiceWorker } from '@angular/service-worker';
+import {
+  SwUpdate,
+  type UnrecoverableStateEvent,
+  type VersionEvent,
+  provideServiceWorker,
+} from '@angular/service-worker';
 import { type EtatMiseAJour, MiseAJour } from '../shared/mise-a-jour';
 import { AppUpdate } from './app-update';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
 
+/** How often, at most, the app asks the worker for a new version while it stays in view. */
+export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
+
 /**
  * What the service worker tells of new versions, and what the app does with it. The worker looks
- * for a new version by itself at each start of the app. A version it holds ready is taken by a
+ * for a new version by itself at each start of the app; the app asks it again each time it comes
+ * back to the foreground, and every few hours while it stays in view. A version it holds ready is taken by a
  * reload at the first screen change with no overlay shown and nothing typed that a reload would
  * lose (see AppUpdate); until then a line says that it is ready, with a button that takes it at
  * once.
@@ -31,14 +41,32 @@ export class ServiceWorkerUpdates {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
+  private readonly destroyRef = inject(DestroyRef);
   private line?: ComponentRef<MiseAJour>;
 
-  /** Listens to the worker. */
+  /** Listens to the worker, and asks it for new versions on the app's own rhythm. */
   start(): void {
     if (!this.swUpdate.isEnabled) {
       return;
     }
     this.swUpdate.versionUpdates.subscribe((event) => this.versionEvent(event));
+    this.swUpdate.unrecoverable.subscribe((event) => void this.unrecoverable(event));
+    const view = this.document.defaultView;
+    if (!view) {
+      return;
+    }
+    const onVisible = () => {
+      if (this.document.visibilityState === 'visible') {
+        this.check();
+      }
+    };
+    this.document.addEventListener('visibilitychange', onVisible);
+    // Never at start: the worker has just looked by itself.
+    const timer = view.setInterval(onVisible, CHECK_EVERY_MS);
+    this.destroyRef.onDestroy(() => {
+      this.document.removeEventListener('visibilitychange', onVisible);
+      view.clearInterval(timer);
+    });
   }
 
   /** The shell has shown a screen: a ready version is taken, unless an overlay shows or something typed would be lost. */
@@ -46,6 +74,22 @@ export class ServiceWorkerUpdates {
     if (this.appUpdate.ready() && !this.overlays.anyShown() && !this.appUpdate.wouldLoseTyping()) {
       void this.appUpdate.take();
     }
+  }
+
+  /** Asks the worker to look for a new version; what it finds comes as its news. */
+  private check(): void {
+    this.swUpdate.checkForUpdate().catch((err: unknown) => this.log.error('Service worker: the check failed', err));
+  }
+
+  /**
+   * Files of the version running are gone from the worker's cache and from the server: the page
+   * cannot go on loading screens. It says so, then reloads, which the worker answers with its
+   * newest version, whatever would be lost.
+   */
+  private async unrecoverable(event: UnrecoverableStateEvent): Promise<void> {
+    this.log.error(`Service worker: unrecoverable state, ${event.reason}`);
+    await this.show('incomplete');
+    await this.appUpdate.reload();
   }
 
   private versionEvent(event: VersionEvent): void {
