@@ -137,11 +137,15 @@ test('in the details dialog a wrong field says what it needs once left, and Ente
   await expect(dialog.getByText('9 chiffres, sans espace')).toBeVisible();
 
   await remplir(page, { Prénom: 'Awa', Nom: 'Ndiaye', Téléphone: '771234567', Adresse: 'Rue 10' });
-  await champ('Email').fill(' awa@exemple.sn');
+  await champ('Email').fill('awa@orange-sonatel');
   await champ('Email').press('Tab');
   await expect(envoyer).toBeDisabled();
-  await expect(champ('Email')).toHaveAccessibleDescription('adresse e-mail, sans espace avant ni après');
+  await expect(champ('Email')).toHaveAccessibleDescription('adresse e-mail, comme nom@exemple.sn');
   await expect(champ('Téléphone')).not.toHaveAttribute('aria-invalid');
+  // A real address, with the space a keyboard's suggestion leaves after it.
+  await champ('Email').fill('Awa.Ndiaye@Orange-Sonatel.SN ');
+  await expect(envoyer).toBeEnabled();
+  await expect(champ('Email')).not.toHaveAttribute('aria-invalid');
 
   // A new dialog: Enter in its first field, with everything empty, shows what each field needs.
   await dialog.getByRole('button', { name: 'Retour' }).click();

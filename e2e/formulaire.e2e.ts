@@ -136,7 +136,7 @@ test.describe('"Remplir le formulaire"', () => {
 });
 
 test.describe('characters the form cannot hold', () => {
-  const SAID = 'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: 😀';
+  const SAID = 'Le formulaire ne peut pas contenir ces caractères, laissés de côté\u00a0: ';
   for (const where of [
     {
       name: 'on the pages, in the viewer’s status line',
@@ -149,24 +149,30 @@ test.describe('characters the form cannot hold', () => {
       says: (_: Locator, field: Locator, text: string) => expect(field).toHaveAccessibleDescription(text),
     },
   ]) {
-    test(`${where.name}: an emoji typed is left out at once and said so; the saved file holds what the field shows`, async ({
+    test(`${where.name}: each character typed that it cannot hold is left out at once and named; the saved file holds what the field shows`, async ({
       page,
     }) => {
       const viewer = await openForm(page);
       const field = await where.field(viewer);
       await field.click();
-      await page.keyboard.type('Bâtir ');
+      await page.keyboard.insertText('✓');
+      await page.keyboard.type(' Bâtir ');
       await page.keyboard.insertText('😀');
       await page.keyboard.type(' SA');
-      await expect(field).toHaveValue('Bâtir  SA');
-      await where.says(viewer, field, SAID);
+      await expect(field).toHaveValue(' Bâtir  SA');
+      // Both, the one typed first too.
+      await where.says(viewer, field, `${SAID}✓ 😀`);
       // Typing on leaves it to be read; leaving the field ends it.
       await page.keyboard.type('!');
-      await where.says(viewer, field, SAID);
+      await where.says(viewer, field, `${SAID}✓ 😀`);
       await page.keyboard.press('Tab');
       await where.says(viewer, field, '');
       const saved = await savedValues(await saveForm(viewer));
-      expect(saved.get(RAISON)).toBe('Bâtir  SA!');
+      expect(saved.get(RAISON)).toBe(' Bâtir  SA!');
+      // Back in the field, only what is left out from then on is named.
+      await field.click();
+      await page.keyboard.insertText('😀');
+      await where.says(viewer, field, `${SAID}😀`);
     });
   }
 });

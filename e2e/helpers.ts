@@ -214,6 +214,16 @@ export async function offlineMap(
   await page.route(STYLE_URL, style);
 }
 
+/**
+ * The phone says it is online, whatever the test machine's own network: Chromium takes
+ * `navigator.onLine` from the machine's interfaces, and a machine with loopback only would have
+ * the app judge every failure a lost connection.
+ */
+export const phoneOnline = (page: Page) =>
+  page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }),
+  );
+
 /** How many pixels of a canvas are not blank: a drawn page has text and lines on it. */
 export const inkedPixels = (canvas: Locator) =>
   canvas.evaluate((el) => {

@@ -1,5 +1,5 @@
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, STYLE_URL, TITRE, fillFields, offlineMap } from './helpers';
+import { BRAND, STYLE_URL, TITRE, fillFields, offlineMap, phoneOnline } from './helpers';
 import { doubleText, settled } from './measures';
 
 // What a new customer meets on a small phone with the text at twice its size: the summary's
@@ -263,7 +263,7 @@ for (const phone of PHONES) {
         test(`a style server that ${fault}: "${line}" within ten seconds, and a later visit tries again`, async ({
           page,
         }) => {
-          test.setTimeout(60_000);
+          await phoneOnline(page);
           await open(page, '/commande/particulier');
           await page.route(STYLE_URL, answer);
           await parSacsVersLaCarte(page);

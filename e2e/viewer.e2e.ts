@@ -12,7 +12,7 @@ import {
   savedValues,
   viewerPage,
 } from './helpers';
-import { doubleText } from './measures';
+import { doubleText, settled } from './measures';
 
 // The document viewer as an applicant uses it: the distributor application form opens at once and
 // shows its progress, is filled in, saved, zoomed with the buttons and with two fingers, and reads
@@ -145,8 +145,12 @@ const TICK = { upLeft: false, upRight: true, lowMiddle: true };
  * leaves the upper left blank, where a cross or a blot inks it.
  */
 async function markOf(page: Page, box: Locator): Promise<typeof TICK> {
-  await box.scrollIntoViewIfNeeded();
+  // In the middle of the pages' view, its border and the margin round it on screen.
+  await box.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
   await box.blur();
+  // Measured where it rests: not while the viewer slides in or the pages scroll to it.
+  await settled(page);
+  await expect(box).toBeInViewport({ ratio: 1 });
   const rect = (await box.boundingBox())!;
   const margin = 2;
   const clip = {
@@ -281,7 +285,7 @@ test.describe('zoom', () => {
     page,
   }) => {
     // A field lost the focus about once in ten pinches: ten rounds catch it most times.
-    test.setTimeout(90_000);
+    test.slow();
     const viewer = await openForm(page);
     const page1 = viewerPage(viewer, 1);
     const width = await widthOf(page1);
@@ -478,6 +482,8 @@ const barHeights = (page: Page) =>
 
 /** Each element is inside the screen, its text not cut off, and the app is no wider than the screen. */
 async function expectWhole(page: Page, elements: Locator[]): Promise<void> {
+  // Where the viewer rests, not where its slide-in has brought it so far.
+  await settled(page);
   const { width, height } = page.viewportSize()!;
   for (const element of elements) {
     await expect(element).toBeVisible();

@@ -113,8 +113,21 @@ export function serve(root, port, { tls } = {}) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
+// `npm run serve [folder]`: a production build as a phone gets it, www/ unless another folder is named.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const root = resolve(process.argv[2] ?? 'www');
+  const index = join(root, 'index.html');
+  if (!existsSync(index)) {
+    console.error(`${root} holds no build (no index.html): run \`npm run build\` first, or name a built folder.`);
+    process.exit(1);
+  }
   const port = Number(process.env['PORT'] ?? 4300);
-  await serve(process.argv[2] ?? 'www', port);
-  console.log(`Serving www/ on http://127.0.0.1:${port}`);
+  await serve(root, port);
+  const manifest = join(root, 'manifest.webmanifest');
+  /** @type {(text: string) => { name?: string }} */
+  const readManifest = JSON.parse;
+  const brand = existsSync(manifest) ? ` of "${readManifest(readFileSync(manifest, 'utf8')).name}"` : '';
+  console.log(
+    `Serving the build${brand} in ${root} (made ${statSync(index).mtime.toLocaleString()}) on http://127.0.0.1:${port}`,
+  );
 }

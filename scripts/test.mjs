@@ -97,6 +97,23 @@ if (run === RUNS.test) {
   }
 }
 
+// The Node versions of package.json's "engines" (those the Angular CLI runs on): npm only warns. A
+// few packages ask for Node 22 there (EBADENGINE at `npm ci`); what they do here runs on 20 too.
+const { engines } = /** @type {{ engines: { node: string } }} */ (parseJson(readFileSync('package.json', 'utf8')));
+/** @type {(version: string) => number[]} */
+const parts = (version) => version.split('.').map(Number);
+const [major, minor, patch] = parts(process.versions.node);
+const supported = engines.node.split('||').some((range) => {
+  const [, op, version] = /^\s*(\^|>=)(\S+)\s*$/.exec(range) ?? [];
+  const [a = 0, b = 0, c = 0] = parts(version ?? '');
+  const atLeast = major > a || (major === a && (minor > b || (minor === b && patch >= c)));
+  return op === '>=' ? atLeast : major === a && atLeast;
+});
+if (!supported) {
+  console.error(`Node ${process.versions.node} is not one these checks run on: package.json asks for ${engines.node}.`);
+  process.exit(1);
+}
+
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, FORCE_COLOR: '0' };
 if (env['BRAND']) {

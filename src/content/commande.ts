@@ -93,7 +93,6 @@ export const INFORMATIONS_TEXTES = {
   indiceObligatoire: 'obligatoire',
   indiceTelephone: '9 chiffres, sans espace',
   indiceEmail: 'adresse e-mail, comme nom@exemple.sn',
-  indiceEmailEspaces: 'adresse e-mail, sans espace avant ni après',
   effectue: 'effectué !',
   probleme: 'Probléme !',
 } as const;

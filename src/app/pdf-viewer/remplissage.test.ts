@@ -93,9 +93,13 @@ describe('Remplissage', () => {
     expect(hint?.textContent.trim()).toBe(said);
     expect(hint?.getAttribute('aria-live')).toBe('polite');
 
+    // A second one typed later is named beside the first.
+    type(raison, 'Bâtir  SA ✓');
+    expect(raison.value).toBe('Bâtir  SA ');
+    expect(hint?.textContent.trim()).toBe(`${said} ✓`);
     // Typing on does not hide it before it could be read.
-    type(raison, 'Bâtir  SA!');
-    expect(hint?.textContent.trim()).toBe(said);
+    type(raison, 'Bâtir  SA !');
+    expect(hint?.textContent.trim()).toBe(`${said} ✓`);
     raison.dispatchEvent(new FocusEvent('blur'));
     fixture.detectChanges();
     expect(raison.hasAttribute('aria-describedby')).toBe(false);

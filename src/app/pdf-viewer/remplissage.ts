@@ -7,6 +7,7 @@ import {
   type FormSection,
   isoDate,
   pdfDate,
+  refusedSoFar,
   writable,
 } from './engine/pdf-form';
 import { DebugLog } from '../services/debug-log';
@@ -40,8 +41,8 @@ export class Remplissage implements OnInit {
    * on the pages) shows as text, so that nothing typed is hidden.
    */
   private readonly genres = signal<ReadonlyMap<string, FieldKind>>(new Map());
-  /** By field, the characters last left out of it, until it is left. */
-  protected readonly refus = signal<ReadonlyMap<string, string>>(new Map());
+  /** By field, the characters left out of it since it was entered, until it is left. */
+  protected readonly refus = signal<ReadonlyMap<string, readonly string[]>>(new Map());
 
   ngOnInit(): void {
     void this.session()
@@ -102,7 +103,7 @@ export class Remplissage implements OnInit {
           saisie.setSelectionRange(curseur, curseur);
         }
         if (refused.length > 0) {
-          this.refus.update((refus) => avec(refus, champ.id, refused.join(' ')));
+          this.refus.update((refus) => new Map(refus).set(champ.id, refusedSoFar(refus.get(champ.id) ?? [], refused)));
         }
         valeur = text;
       }
@@ -112,7 +113,11 @@ export class Remplissage implements OnInit {
 
   /** Once the field is left, what it could not hold has been said. */
   protected quitter(champ: FormField): void {
-    this.refus.update((refus) => avec(refus, champ.id, ''));
+    this.refus.update((refus) => {
+      const reste = new Map(refus);
+      reste.delete(champ.id);
+      return reste;
+    });
   }
 
   protected cocher(champ: FormField, event: Event): void {

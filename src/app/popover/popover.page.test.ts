@@ -32,7 +32,8 @@ const LIBELLES = {
 } as const;
 const ENTREPRISE = {
   nom: 'Bâtir SA',
-  email: 'contact@batir.sn',
+  // As a keyboard's suggestion leaves it, with a space after.
+  email: 'Contact@Batir-Industrie.SN ',
   adresse: 'Zone industrielle',
   prenom_representant: 'Moussa',
   nom_representant: 'Diop',
@@ -100,11 +101,11 @@ describe('PopoverPage', () => {
     ['telephone', '7712345678'],
     ['telephone', '77 1234567'],
     ['telephone', '+77123456'],
-    ['email', 'awa@mail.co.sn'],
-    ['email', 'awa@ma-il.sn'],
-    ['email', 'awa@mail.SN'],
+    ['email', 'awa@mail'],
+    ['email', 'awa@'],
+    ['email', 'awa.mail.sn'],
     ['email', 'awa@mail.s'],
-    ['email', 'awa@mail.senna'],
+    ['email', '   '],
   ] as const)('keeps the submit disabled while %s is %j', async (champ, valeur) => {
     const { component, envoyer, stable } = await ouvrir('particulier');
     expect(desactive(envoyer())).toBe(true);
@@ -231,7 +232,7 @@ describe('PopoverPage, for a brand that takes orders', () => {
     expect(lignes).toContain('Ciment 32,5 N\u00a0: 2 tonnes et 5 sacs — 123000');
     expect(lignes).toContain('Somme total\u00a0: 135500');
     for (const [champ, valeur] of Object.entries(valeurs)) {
-      expect(props.texte).toContain(`${LIBELLES[champ as keyof typeof LIBELLES]}\u00a0: ${valeur}`);
+      expect(lignes).toContain(`${LIBELLES[champ as keyof typeof LIBELLES]}\u00a0: ${valeur.trim().split('\n')[0]}`);
     }
     // Nothing ends before the customer chose a channel.
     expect(store.values.size).toBe(1);
@@ -346,8 +347,7 @@ describe('PopoverPage: what a wrong field needs', () => {
     ['telephone', '06 12 34 56 78', T.indiceTelephone],
     ['telephone', '77123456', T.indiceTelephone],
     ['email', 'awa@exemple', T.indiceEmail],
-    ['email', ' awa@exemple.sn', T.indiceEmailEspaces],
-    ['email', 'awa@exemple.sn ', T.indiceEmailEspaces],
+    ['email', '   ', T.indiceEmail],
   ] as const)('once left, %s holding %j is marked and says %j', async (nom, valeur, texte) => {
     const { input, saisir } = await champs('particulier');
     await saisir(nom, valeur);
@@ -359,6 +359,7 @@ describe('PopoverPage: what a wrong field needs', () => {
     ['prenom', ' '],
     ['telephone', '771234567'],
     ['email', 'awa@exemple.sn'],
+    ['email', 'moussa.diop@ucad.edu.sn '],
   ] as const)('once left, %s holding %j is not marked', async (nom, valeur) => {
     const { input, saisir } = await champs('particulier');
     await saisir(nom, valeur);
@@ -366,13 +367,13 @@ describe('PopoverPage: what a wrong field needs', () => {
     expect(input(nom).hasAttribute('aria-describedby')).toBe(false);
   });
 
-  it('an address with a space before it keeps "Envoyer" disabled, where the rest is right', async () => {
+  it('a real address, with the space a keyboard leaves after it, enables "Envoyer" where the rest is right', async () => {
     const { component, input, saisir, envoyer, stable } = await champs('particulier');
-    component.personne.setValue(PERSONNE);
+    component.personne.setValue({ ...PERSONNE, email: '' });
     await stable();
-    expect(desactive(envoyer())).toBe(false);
-    await saisir('email', ' awa@exemple.sn');
     expect(desactive(envoyer())).toBe(true);
+    await saisir('email', 'Moussa.Diop@ucad.edu.SN ');
+    expect(desactive(envoyer())).toBe(false);
     expect(input('email').type).toBe('text');
     expect(input('email').inputMode).toBe('email');
   });

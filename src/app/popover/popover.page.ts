@@ -27,13 +27,13 @@ const indice =
 
 const requis = { regles: [OBLIGATOIRE], indice: indice() };
 const telephone = { regles: [OBLIGATOIRE, TELEPHONE], indice: indice(() => t.indiceTelephone) };
-// A text input: the browser's e-mail input reports the value trimmed, and the rule is on the value as typed.
+// A text input: the browser's e-mail input would judge the value by rules of its own.
 const email = {
   type: 'text',
   inputmode: 'email',
   autocomplete: 'email',
   regles: [OBLIGATOIRE, EMAIL],
-  indice: indice((valeur) => (valeur.trim() === valeur ? t.indiceEmail : t.indiceEmailEspaces)),
+  indice: indice(() => t.indiceEmail),
 } as const;
 
 /** The individual's form, in its order. */
@@ -197,7 +197,8 @@ export class PopoverPage implements OnInit {
       particulier: this.particulier(),
       panier: this.panier() ?? [],
       livraison: this.brand.LIVRAISON,
-      details: this.champs().map((champ) => [champ.libelle, valeurs[champ.nom]] as const),
+      // Without the spaces around a value: a keyboard adds them, and the e-mail is judged without them.
+      details: this.champs().map((champ) => [champ.libelle, valeurs[champ.nom].trim()] as const),
     });
     const choix = await this.overlays.openOver('envoi', { texte, sujet: sujetCommande(this.brand.NOM), canaux });
     return choix === true;

@@ -50,31 +50,41 @@ describe('the telephone pattern', () => {
 });
 
 describe('the e-mail pattern', () => {
+  /** The pattern on the value without the spaces around it; an empty value is left to the required rule. */
+  const adresse = (value: string) => value === '' || new RegExp(`^(?:${MOTIF_EMAIL})$`).test(value.trim());
+
   it.each([
     ['awa@mail.sn', true],
     ['a.b_c-d@exemple.com', true],
     ['A9@X1.info', true],
-    ['', true],
-    ['awa@mail.co.sn', false],
-    ['awa@ma-il.sn', false],
-    ['awa@mail.SN', false],
-    ['awa@mail.Sn', false],
-    ['awa@mail.s', false],
-    ['awa@mail.senegal', false],
-    ['awa@mail.sener', false],
+    ['awa@orange-sonatel.sn', true],
+    ['moussa.diop@ucad.edu.sn', true],
+    ['Awa@Example.SN', true],
+    ['awa+commandes@mail.sn', true],
+    ['awa@mail.senegal', true],
+    ['awa@mail.sn ', true],
+    [' awa@mail.sn', true],
+    ['\tawa@mail.sn\n', true],
+    ['', true], // judged by the required rule alone
+    ['   ', false],
+    ['awa', false],
+    ['awa@', false],
+    ['awa@mail', false],
     ['@mail.sn', false],
-    ['awa mail@mail.sn', false],
-    ['awa@mail.sn ', false],
-    [' awa@mail.sn', false],
-    ['awa@@mail.sn', false],
-    ['awa@mail.sn\n', false],
+    ['awa@mail.s', false],
+    ['awa@mail.sn.', false],
     ['awa@.sn', false],
+    ['awa@mail..sn', false],
+    ['awa mail@mail.sn', false],
+    ['awa@@mail.sn', false],
+    ['awa@mail.s2', false],
+    ['awa@mail_x.sn', false],
   ])('%j passes: %s', (value, expected) => {
-    expectRule(correspond(MOTIF_EMAIL), EMAIL, value, expected);
+    expectRule(adresse, EMAIL, value, expected);
   });
 
   it('agrees with the anchored pattern on many generated strings', () => {
-    const anchored = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9]+\.[a-z]{2,4}$/;
+    const anchored = /^[a-zA-Z0-9_.+-]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
     const rule = EMAIL;
     // Pieces near the pattern's edges, so that many strings come close to matching.
     const pieces = ['a', 'Z', '7', '_', '.', '-', '@', 'sn', 'com', 'info', 'SN', 'abcde', ' ', '+', '\n', 'é'];
@@ -90,7 +100,7 @@ describe('the e-mail pattern', () => {
       if (next() < 0.5) {
         s = `${s.slice(0, 3)}@${s.slice(3)}.${['sn', 'com', 'org', 'info'][Math.floor(next() * 4)]}`;
       }
-      const expected = s === '' || anchored.test(s);
+      const expected = s === '' || anchored.test(s.trim());
       matches += expected ? 1 : 0;
       expect(passe(rule, s), JSON.stringify(s)).toBe(expected);
     }

@@ -195,6 +195,14 @@ export function writable(text: string): Writable {
   return { text: kept, refused: [...refused] };
 }
 
+/**
+ * The characters a field has left out since it was entered: those said before, then the new ones,
+ * each once. A message naming only the last ones would drop what was typed before.
+ */
+export function refusedSoFar(said: readonly string[], more: readonly string[]): readonly string[] {
+  return [...new Set([...said, ...more])];
+}
+
 /** A date of the PDF, "jj/mm/aaaa", as a date input holds it ("aaaa-mm-jj"); "" when it is none. */
 export function isoDate(text: string): string {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());

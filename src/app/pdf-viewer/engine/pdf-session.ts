@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { type FieldValue, type FormField, type FormSection, readForm, writable } from './pdf-form';
+import { type FieldValue, type FormField, type FormSection, readForm, refusedSoFar, writable } from './pdf-form';
 import { followPinch } from './pinch';
 import { SAME_SCALE, type ZoomState, ZoomSteps } from './zoom-steps';
 
@@ -259,6 +259,8 @@ export class PdfSession {
    * word suggestion) ends.
    */
   private keepWritable(container: HTMLElement, listener: SessionListener, signal: AbortSignal): void {
+    /** What the field being typed in has left out so far. */
+    let said: readonly string[] = [];
     /** Whether the field's value had to change. */
     const clean = (field: HTMLInputElement | HTMLTextAreaElement): boolean => {
       const { text, refused } = writable(field.value);
@@ -268,7 +270,8 @@ export class PdfSession {
       const caret = writable(field.value.slice(0, field.selectionStart ?? field.value.length)).text.length;
       field.value = text;
       field.setSelectionRange(caret, caret);
-      listener.refused(refused);
+      said = refusedSoFar(said, refused);
+      listener.refused(said);
       return true;
     };
     const options = { capture: true, signal };
@@ -293,7 +296,16 @@ export class PdfSession {
       },
       options,
     );
-    container.addEventListener('focusout', (event) => typedField(event.target) && listener.refused([]), options);
+    container.addEventListener(
+      'focusout',
+      (event) => {
+        if (typedField(event.target)) {
+          said = [];
+          listener.refused(said);
+        }
+      },
+      options,
+    );
   }
 
   /**
