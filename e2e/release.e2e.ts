@@ -5,7 +5,7 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, type Page, type Route, chromium, devices, expect, test } from '@playwright/test';
-import { PRODUITS_COMMANDE } from '@brand/content/commande';
+import { PRODUITS_COMMANDE, RECAPITULATIF_TEXTES } from '@brand/content/commande';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { MISE_A_JOUR_TEXTES } from '@brand/content/mise-a-jour';
 import { APP_HOST, appHostFlags } from '../scripts/app-host.mjs';
@@ -314,7 +314,7 @@ test('a version made ready on the order screen is taken before the summary shows
   await page.getByRole('button', { name: 'Valider le panier' }).click();
   await expect.poll(() => marked(page)).toBe(false);
   await expect(page).toHaveURL(/\/commande-detail\/detail$/);
-  await expect(page.getByRole('status', { name: T.prixMisAJour })).toBeVisible();
+  await expect(page.getByRole('status', { name: RECAPITULATIF_TEXTES.prixMisAJour })).toBeVisible();
   await expectSummary(page, NOUVEAUX_FRAIS);
 
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();

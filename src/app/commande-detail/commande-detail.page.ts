@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { PRODUITS_COMMANDE, type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
-import { MISE_A_JOUR_TEXTES } from '@brand/content/mise-a-jour';
 import { AppUpdate } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
@@ -32,7 +31,6 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   readonly commandeService = inject(CommandeService);
 
   protected readonly t = RECAPITULATIF_TEXTES;
-  protected readonly prixMisAJourTexte = MISE_A_JOUR_TEXTES.prixMisAJour;
   protected readonly quantite = quantite;
   protected readonly totalLigne = totalLigne;
   protected readonly montant = montant;

@@ -84,31 +84,4 @@ describe('AppUpdate', () => {
     expect(update.takenHere()).toBe(here);
     expect(update.takenHere()).toBe(false);
   });
-
-  it.each<[string, string, boolean]>([
-    ['<input type="text" value="Awa">', 'a text field holding text', true],
-    ['<textarea>Rue 10</textarea>', 'a multi-line field holding text', true],
-    ['<input type="email" value="a@b.sn">', 'an e-mail field holding text', true],
-    ['<input type="tel" value="7">', 'a phone field holding a digit', true],
-    ['<input type="text" value=""><textarea></textarea>', 'empty fields', false],
-    [
-      '<input type="range" value="5"><input type="checkbox" checked>',
-      'a slider and a box, which hold no typing',
-      false,
-    ],
-    ['', 'no field', false],
-  ])('%s: %s, a reload would lose typing: %s', (html, _, loses) => {
-    const { update } = setup();
-    document.body.innerHTML = `<div class="ion-page-hidden">${html}</div>`;
-    expect(update.wouldLoseTyping()).toBe(loses);
-  });
-
-  it('asks what keeps typing outside the page whether it holds any', () => {
-    const { update } = setup();
-    let draft = false;
-    update.keepsTyping(() => draft);
-    expect(update.wouldLoseTyping()).toBe(false);
-    draft = true;
-    expect(update.wouldLoseTyping()).toBe(true);
-  });
 });

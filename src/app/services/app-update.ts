@@ -14,9 +14,6 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
   },
 });
 
-/** The input types where the customer types text. */
-const TEXT_INPUTS = new Set(['text', 'email', 'tel', 'number', 'search', 'url', 'password']);
-
 /**
  * A new version of the app that the service worker holds ready, as the screens and services see
  * it. The worker's side (service-worker-updates.ts, loaded with the worker, never in the native
@@ -67,13 +64,9 @@ export class AppUpdate {
     this.settlers.push(settle);
   }
 
-  /** Whether a reload would lose something typed: a text field that holds text, or a draft. */
-  wouldLoseTyping(): boolean {
-    const fields = this.document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    const typed = Array.from(fields).some(
-      (field) => (field instanceof HTMLTextAreaElement || TEXT_INPUTS.has(field.type)) && field.value !== '',
-    );
-    return typed || this.keepers.some((holds) => holds());
+  /** Whether something typed is kept outside the page's text fields (see `keepsTyping`). */
+  holdsTyping(): boolean {
+    return this.keepers.some((holds) => holds());
   }
 
   /** Takes a version that is ready, whatever would be lost; whether it does (the page then reloads). */

@@ -4,7 +4,7 @@ import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angu
 import { screen } from '@testing-library/dom';
 import { Subject } from 'rxjs';
 import { settle } from '../../testing/deferred';
-import { PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
+import { AppUpdate, PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
 import { CHECK_EVERY_MS, ServiceWorkerUpdates } from './service-worker-updates';
@@ -135,10 +135,40 @@ describe('ServiceWorkerUpdates: a new version ready', () => {
   });
 });
 
+describe('ServiceWorkerUpdates: what a reload would lose', () => {
+  it.each<[string, string, boolean]>([
+    ['<input type="text" value="Awa">', 'a text field holding text', true],
+    ['<textarea>Rue 10</textarea>', 'a multi-line field holding text', true],
+    ['<input type="email" value="a@b.sn">', 'an e-mail field holding text', true],
+    ['<input type="tel" value="7">', 'a phone field holding a digit', true],
+    ['<input type="text" value=""><textarea></textarea>', 'empty fields', false],
+    [
+      '<input type="range" value="5"><input type="checkbox" checked>',
+      'a slider and a box, which hold no typing',
+      false,
+    ],
+    ['', 'no field', false],
+  ])('%s: %s, a reload would lose typing: %s', (html, _, loses) => {
+    const { updates } = setup();
+    document.body.innerHTML = `<div class="ion-page-hidden">${html}</div>`;
+    expect(updates.wouldLoseTyping()).toBe(loses);
+  });
+
+  it('asks what keeps typing outside the page whether it holds any', () => {
+    const { updates } = setup();
+    let draft = false;
+    TestBed.inject(AppUpdate).keepsTyping(() => draft);
+    expect(updates.wouldLoseTyping()).toBe(false);
+    draft = true;
+    expect(updates.wouldLoseTyping()).toBe(true);
+  });
+});
+
 describe('ServiceWorkerUpdates: a broken copy', () => {
-  it('says in one line that files are missing, then reloads, noting nothing for the page that follows', async () => {
-    const { unrecoverable, reloaded, log } = setup();
+  it('says in one line that files are missing, then reloads, noting nothing for the page that follows; a version made ready meanwhile is not offered', async () => {
+    const { unrecoverable, tell, reloaded, log } = setup();
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'Failed to retrieve hashed resource' });
+    await tell(ready);
     await reloaded();
     expect(screen.getByRole('status').textContent?.trim()).toBe(
       'Des fichiers de l’application manquent sur ce téléphone\u00a0: elle se recharge.',

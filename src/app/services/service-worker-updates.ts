@@ -21,16 +21,19 @@ import { AppUpdate } from './app-update';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
 
+/** The input types where the customer types text. */
+const TEXT_INPUTS = new Set(['text', 'email', 'tel', 'number', 'search', 'url', 'password']);
+
 /** How often, at most, the app asks the worker for a new version while it stays in view. */
 export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
 
 /**
  * What the service worker tells of new versions, and what the app does with it. The worker looks
  * for a new version by itself at each start of the app; the app asks it again each time it comes
- * back to the foreground, and every few hours while it stays in view. A version it holds ready is taken by a
- * reload at the first screen change with no overlay shown and nothing typed that a reload would
- * lose (see AppUpdate); until then a line says that it is ready, with a button that takes it at
- * once.
+ * back to the foreground, and every few hours while it stays in view. A version it holds ready is
+ * taken by a reload at the first screen change with no overlay shown and nothing typed that a
+ * reload would lose (see AppUpdate); until then a line says that it is ready, with a button that
+ * takes it at once.
  */
 @Injectable()
 export class ServiceWorkerUpdates {
@@ -71,9 +74,18 @@ export class ServiceWorkerUpdates {
 
   /** The shell has shown a screen: a ready version is taken, unless an overlay shows or something typed would be lost. */
   screenShown(): void {
-    if (this.appUpdate.ready() && !this.overlays.anyShown() && !this.appUpdate.wouldLoseTyping()) {
+    if (this.appUpdate.ready() && !this.overlays.anyShown() && !this.wouldLoseTyping()) {
       void this.appUpdate.take();
     }
+  }
+
+  /** Whether a reload would lose something typed: a text field of the page that holds text, or a draft. */
+  wouldLoseTyping(): boolean {
+    const fields = this.document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    const typed = Array.from(fields).some(
+      (field) => (field instanceof HTMLTextAreaElement || TEXT_INPUTS.has(field.type)) && field.value !== '',
+    );
+    return typed || this.appUpdate.holdsTyping();
   }
 
   /** Asks the worker to look for a new version; what it finds comes as its news. */
@@ -117,7 +129,10 @@ export class ServiceWorkerUpdates {
       // The live region stands in the page before its text comes: screen readers then read it out.
       await this.drawn();
     }
-    this.line.instance.etat.set(etat);
+    // A page that reloads because its files are gone says only that.
+    if (this.line.instance.etat() !== 'incomplete') {
+      this.line.instance.etat.set(etat);
+    }
     await this.drawn();
   }
 
