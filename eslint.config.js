@@ -79,7 +79,8 @@ module.exports = tseslint.config(
         PDF_ENGINE_ONLY,
         {
           selector:
-            'ImportExpression[source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/], ImportDeclaration[source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/]',
+            'ImportExpression[source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/], ImportDeclaration[importKind!="type"][source.value=/^\\.\\.\\/(?!shared\\/|pdf-viewer\\/engine\\/|\\.\\.\\/)/]',
+          // Types are erased: the dialogs' parameters are typed from the app's table, whose code stays out.
           message: "A service imports no screen (only ../shared/, the viewer's engine and the services beside it).",
         },
       ],

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { CONDITIONS_INSCRIPTION } from '@brand/content/distributeur';
+import { CONNEXION_TEXTES } from '@brand/content/connexion';
 import { PRODUITS } from '@brand/content/produits';
 import {
   BRAND,
@@ -286,6 +287,15 @@ const screens: Case[] = [
     tint: 'success',
     geolocation: { latitude: 45.764, longitude: 4.835 },
     reach: (p) => expect(p.getByText('Votre Depot le plus proche')).toBeVisible(),
+  },
+  {
+    name: 'home, a screen whose code cannot come offline',
+    path: '/home',
+    reach: async (p) => {
+      await p.route(/\.m?js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+      await p.getByRole('link', { name: 'Distributeur', exact: true }).click();
+      await expect(p.getByRole('status').filter({ hasText: CONNEXION_TEXTES.ecran })).toBeVisible();
+    },
   },
 ];
 

@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { PRESENTATION } from '@brand/content/presentation';
-import { COULEUR_TEXTS, contrastNeeded } from '../tools/brand-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrandJson, COULEUR_TEXTS, DEFAULT_BRAND, contrastNeeded, launcherName } from '../tools/brand-check';
 import { APP_ICONS, APP_ICON_DIR, FOND } from '../tools/installed-app';
 import { BRAND, COULEUR, TITRE, escapeRegExp } from './helpers';
 import { SHOWN_SCREEN } from './measures';
@@ -125,7 +127,11 @@ test.describe('the installed app follows the record and its logo @brand', () => 
   }) => {
     const manifest = (await (await request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
     expect(manifest['name']).toBe(BRAND.NOM);
-    expect(BRAND.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    // The name under the icon: the pack's NOM_COURT, or NOM cut for a launcher.
+    const id = process.env['BRAND'] ?? '';
+    const file = join('brands', id === '' ? DEFAULT_BRAND : id, 'brand.json');
+    const pack = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, '')) as BrandJson;
+    expect(manifest['short_name']).toBe(launcherName(pack));
     expect(String(manifest['description'])).toContain(BRAND.NOM);
     expect(manifest['theme_color']).toBe(BRAND.COULEUR.toLowerCase());
     expect(manifest['background_color']).toBe(FOND);
@@ -136,10 +142,10 @@ test.describe('the installed app follows the record and its logo @brand', () => 
 
     await page.goto('/home');
     for (const icon of APP_ICONS) {
-      // Where the icon differs from the white behind the mark: the mark stays inside what a
+      // Where the icon differs from the colour behind the mark: the mark stays inside what a
       // launcher shows of the icon (the whole square, or the circle of 80 % for a maskable icon).
       const drawn = await page.evaluate(
-        async ({ src, fond }) => {
+        async ({ src, fond, couleur }) => {
           const img = new Image();
           img.src = src;
           await img.decode();
@@ -150,7 +156,11 @@ test.describe('the installed app follows the record and its logo @brand', () => 
           const context = canvas.getContext('2d')!;
           context.drawImage(img, 0, 0);
           const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-          const back = [1, 3, 5].map((i) => parseInt(fond.slice(i, i + 2), 16));
+          // Behind the mark, as its corner shows: the app's white, or the brand colour a light mark is drawn on.
+          const back = [0, 1, 2].map((k) => data[k]);
+          const background = [fond, couleur].find((c) =>
+            [1, 3, 5].every((i, k) => Math.abs(parseInt(c.slice(i, i + 2), 16) - back[k]) <= 2),
+          );
           let farthest = 0;
           let edge = 0;
           const span = { left: canvas.width, right: 0, top: canvas.height, bottom: 0 };
@@ -172,11 +182,12 @@ test.describe('the installed app follows the record and its logo @brand', () => 
             }
           }
           const longer = Math.max(span.right - span.left, span.bottom - span.top);
-          return { width: img.naturalWidth, height: img.naturalHeight, longer, farthest, edge };
+          return { width: img.naturalWidth, height: img.naturalHeight, longer, farthest, edge, background };
         },
-        { src: `/${APP_ICON_DIR}/${icon.file}`, fond: FOND },
+        { src: `/${APP_ICON_DIR}/${icon.file}`, fond: FOND, couleur: BRAND.COULEUR },
       );
       expect([drawn.width, drawn.height]).toEqual([icon.size, icon.size]);
+      expect(drawn.background, `${icon.file} lies on white or the brand colour`).toBeDefined();
       // Big enough to be seen: across half the icon or nearly, whatever the mark's shape.
       expect(drawn.longer, `${icon.file} shows the mark large`).toBeGreaterThan(0.45 * icon.size);
       expect(drawn.edge, `${icon.file} cuts no mark at its edge`).toBe(0);

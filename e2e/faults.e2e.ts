@@ -295,6 +295,7 @@ test.describe('the position does not come', () => {
       ]) {
         await page.goto('/position');
         await expect(page.getByText(POSITION_FAILURE)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expect(page.locator('#maps_canvas')).toBeEmpty();
         await expect(page.getByText(MARKER)).toHaveCount(0);
         await control.click();
@@ -303,6 +304,43 @@ test.describe('the position does not come', () => {
       expect(errors.filter((e) => e.startsWith('Position'))).toHaveLength(2);
     });
   }
+
+  test('asked again by "Réessayer", once the position has failed, the map shows', async ({ page, context }) => {
+    await offlineMap(page);
+    await page.goto('/position');
+    await expect(page.getByText(POSITION_FAILURE)).toBeVisible();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(LYON);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByText(MARKER)).toBeVisible();
+    await expect(page.getByText(POSITION_FAILURE)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);
+  });
+
+  test('never answered: the failure text and "Réessayer" once the app stops waiting, then the map', async ({
+    page,
+  }) => {
+    // The app's clock, moved on past its time limit of about twenty seconds without waiting for it.
+    await page.clock.install();
+    await offlineMap(page);
+    await page.addInitScript(geolocation, 'later' as const);
+    await page.goto('/position');
+    await expect(page.getByRole('status').filter({ hasText: 'Recherche de votre position…' })).toBeVisible();
+    await page.waitForFunction(() => 'repondre' in window);
+    await page.clock.fastForward('00:31');
+    await expect(page.getByText(POSITION_FAILURE)).toBeVisible();
+    await expect(page.getByText('Recherche de votre position…')).toHaveCount(0);
+    expect(errors.filter((e) => e.startsWith('Position'))).toHaveLength(1);
+
+    // Asked again, the location service answers this time.
+    await page.evaluate(() => delete (window as { repondre?: unknown }).repondre);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.waitForFunction(() => 'repondre' in window);
+    await page.evaluate(() => (window as unknown as { repondre: () => void }).repondre());
+    await expect(page.getByText(MARKER)).toBeVisible();
+    await expect(page.getByText(POSITION_FAILURE)).toHaveCount(0);
+  });
 
   for (const when of ['before the position answers', 'while the map loads']) {
     test(`leaving the screen ${when}: no map is made, nothing is logged`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { escapeRegExp } from './helpers';
+import { doubleText } from './measures';
 
 const CHOOSER = 'Choisissez votre type de commande';
 const PRODUIT_1 = 'Ciment 42,5 R (CEM II-AL)';
@@ -78,9 +79,9 @@ test('the segments: news first, then the products, and nothing for RSE', async (
     await expect(tabs.nth(i)).toHaveAccessibleName(name);
   }
   await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(2);
-  await expect(page.getByRole('heading', { level: 2 }).filter({ hasNotText: /^(COMMANDER|DISTRIBUTEUR)$/ })).toHaveText(
-    [TITRE_1, TITRE_2],
-  );
+  await expect(
+    page.getByRole('heading', { level: 2 }).filter({ hasNotText: /^(Accueil|COMMANDER|DISTRIBUTEUR)$/ }),
+  ).toHaveText([TITRE_1, TITRE_2]);
   await expect(page.getByText('12 Avril 2018')).toBeVisible();
 
   await tab(page, 'PRODUIT').click();
@@ -95,6 +96,68 @@ test('the segments: news first, then the products, and nothing for RSE', async (
   await expect(tab(page, 'RSE')).toHaveAttribute('aria-selected', 'true');
   await expect(produits(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Voir' })).toHaveCount(0);
+});
+
+test.describe('the tabs on a narrow phone with large text', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** The arrows over the tab row's edges, each with its box: "avant" at its start, "apres" at its end. */
+  async function signs(page: Page) {
+    const row = (await page.getByRole('tablist').boundingBox())!;
+    // Decorative, hidden from screen readers: found beside the row they mark, not by a role.
+    const found = page.getByRole('tablist').locator('xpath=..').locator(':scope > [aria-hidden="true"]');
+    const boxes = await found.evaluateAll((all) => all.map((sign) => sign.getBoundingClientRect().toJSON() as DOMRect));
+    return { row, signs: boxes.map((box) => ({ box, side: Math.abs(box.left - row.x) < 1 ? 'avant' : 'apres' })) };
+  }
+
+  /** The edges of the tab row past which tabs lie, as its arrows show them. */
+  const arrows = async (page: Page) => (await signs(page)).signs.map(({ side }) => side);
+
+  /** The chosen tab lies wholly in the row, clear of its arrows. */
+  async function chosenInView(page: Page): Promise<boolean> {
+    const chosen = (await page.getByRole('tab', { selected: true }).boundingBox())!;
+    const { row, signs: shown } = await signs(page);
+    let [left, right] = [row.x, row.x + row.width];
+    for (const { box, side } of shown) {
+      if (side === 'avant') {
+        left = box.right;
+      } else {
+        right = box.left;
+      }
+    }
+    return chosen.x >= left - 1 && chosen.x + chosen.width <= right + 1;
+  }
+
+  test('an arrow marks each edge past which tabs lie; the chosen tab stays wholly in view', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'RSE').click();
+    await expect(tab(page, 'RSE')).toHaveAttribute('aria-selected', 'true');
+    // Every tab fits at the usual text size: no arrow.
+    await expect.poll(() => arrows(page)).toEqual([]);
+
+    await doubleText(page);
+    await expect.poll(() => arrows(page)).toEqual(['avant']);
+    await expect.poll(() => chosenInView(page)).toBe(true);
+
+    for (const [name, signs] of [
+      ['ACTUALITE', ['apres']],
+      ['PRODUIT', undefined],
+      ['RSE', ['avant']],
+    ] as const) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => chosenInView(page)).toBe(true);
+      if (signs) {
+        await expect.poll(() => arrows(page)).toEqual(signs);
+      }
+    }
+
+    // Scrolled by hand back to its start, the row shows what lies after it.
+    const row = (await page.getByRole('tablist').boundingBox())!;
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.mouse.wheel(-1000, 0);
+    await expect.poll(() => arrows(page)).toEqual(['apres']);
+  });
 });
 
 async function checkNewsDialog(page: Page): Promise<void> {

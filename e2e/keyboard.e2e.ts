@@ -1,4 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { CONTACT_SOCIETE } from '@brand/content/contact';
+import { DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
 import { TITRE, expectFormDrawn } from './helpers';
 
 /**
@@ -210,15 +212,18 @@ test.describe('the focus moves into a dialog when it opens and back to its opene
   }
 });
 
-/** The screen's main heading: its header's title. Beside the screen, the side menu's comes first. */
-const screenHeading = (page: Page) => page.getByRole('heading', { name: TITRE, level: 1 }).last();
+/**
+ * A screen's own heading, the one that names it (the header's title, the brand name, is the same on
+ * every screen): seen, or unseen for a screen whose content starts with none.
+ */
+const screenHeading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true, level: 2 });
 
 /** By keyboard, from the home screen: the distributor tile opens its screen. */
 async function toDistributeur(page: Page) {
   await tabTo(page, page.getByRole('link', { name: 'Distributeur', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/distributeur$/);
-  await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
+  await expect.poll(() => hasFocus(screenHeading(DEVENIR_DISTRIBUTEUR.titre)(page))).toBe(true);
 }
 
 /** By keyboard, from the home screen: the order tile's chooser, whose "Particulier" opens the order screen. */
@@ -230,7 +235,7 @@ async function toCommande(page: Page, key: 'Tab' | 'Shift+Tab' = 'Tab') {
   await tabTo(page, chooser.getByRole('button', { name: 'Particulier' }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/commande\/particulier$/);
-  await expect.poll(() => hasFocus(screenHeading(page))).toBe(true);
+  await expect.poll(() => hasFocus(screenHeading('Particulier')(page))).toBe(true);
 }
 
 /** By keyboard, from the home screen: a side-menu entry, the menu opened first where it lies over the screen. */
@@ -255,8 +260,8 @@ interface FocusCase {
   url: RegExp;
   /** Where the focus is once the screen shows. */
   focus: (page: Page) => Locator;
-  /** What the Tab key reaches next: the screen's own first control, never the side menu. */
-  next?: (page: Page) => Locator;
+  /** Whether the Tab key then reaches the screen's own control after its heading, never the side menu. */
+  next?: true;
 }
 
 const retour = (page: Page) => page.getByRole('button', { name: 'Retour' });
@@ -272,30 +277,30 @@ const FOCUS: FocusCase[] = [
     name: 'a tile leads to a new screen: its main heading',
     go: (page) => toDistributeur(page),
     url: /\/distributeur$/,
-    focus: screenHeading,
-    next: retour,
+    focus: screenHeading(DEVENIR_DISTRIBUTEUR.titre),
+    next: true,
   },
   {
     name: 'a chooser button: the order screen’s heading, once the chooser has closed',
     go: toCommande,
     url: /\/commande\/particulier$/,
-    focus: screenHeading,
-    next: retour,
+    focus: screenHeading('Particulier'),
+    next: true,
   },
   {
     name: 'a side-menu entry over the screen: the new screen’s heading',
     go: viaMenu('CONTACT'),
     url: /\/contact$/,
-    focus: screenHeading,
-    next: retour,
+    focus: screenHeading(CONTACT_SOCIETE.titre),
+    next: true,
   },
   {
     name: 'a side-menu entry beside the screen: the new screen’s heading, the menu behind',
     wide: true,
     go: viaMenu('CONTACT'),
     url: /\/contact$/,
-    focus: screenHeading,
-    next: retour,
+    focus: screenHeading(CONTACT_SOCIETE.titre),
+    next: true,
   },
   ...(
     [
@@ -329,7 +334,19 @@ const FOCUS: FocusCase[] = [
       await page.goBack();
     },
     url: /\/home$/,
-    focus: screenHeading,
+    focus: screenHeading('Accueil'),
+  },
+  {
+    name: 'the order screen’s button: the summary’s heading',
+    go: async (page) => {
+      await toCommande(page);
+      await press(page, page.getByRole('button', { name: 'Par tonnes' }));
+      await press(page, page.getByRole('group', { name: PRODUIT }).getByRole('button', { name: 'Ajouter' }));
+      await press(page, page.getByRole('button', { name: 'Valider le panier' }), 'Shift+Tab');
+    },
+    url: /\/commande-detail\/detail$/,
+    focus: screenHeading('Récapitulatif de la commande'),
+    next: true,
   },
 ];
 
@@ -346,7 +363,17 @@ test.describe('the focus after each screen change', () => {
       await expect.poll(() => hasFocus(c.focus(page)), { message: 'focus on the screen shown' }).toBe(true);
       if (c.next) {
         await page.keyboard.press('Tab');
-        expect(await hasFocus(c.next(page)), 'the next Tab stays on the screen').toBe(true);
+        const onward = await c.focus(page).evaluate((heading) => {
+          const control = document.activeElement;
+          const screen = heading.closest('.ion-page');
+          return (
+            !!control &&
+            control !== heading &&
+            !!screen?.contains(control) &&
+            !!(heading.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING)
+          );
+        });
+        expect(onward, 'the next Tab goes on from the heading, on the screen').toBe(true);
       }
     });
   }

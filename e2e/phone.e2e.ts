@@ -255,9 +255,10 @@ for (const phone of PHONES) {
           line: 'Carte indisponible pour le moment',
         },
         {
+          // The phone is online: the server's connection failed, not the phone's.
           fault: 'cannot be reached',
           answer: (route: Route) => route.abort('internetdisconnected'),
-          line: 'Carte indisponible hors connexion',
+          line: 'Carte indisponible pour le moment',
         },
       ]) {
         test(`a style server that ${fault}: "${line}" within ten seconds, and a later visit tries again`, async ({

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { PRODUITS_COMMANDE } from '@brand/content/commande';
+import { CONNEXION_TEXTES } from '@brand/content/connexion';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
 import { PRESENTATION } from '@brand/content/presentation';
@@ -90,7 +91,11 @@ const CASES: Case[] = [
       await expect(p.getByRole('cell', { name: String(28 * 20 * COMMANDE.prix * 0.9), exact: true })).toBeVisible();
     },
   },
-  { name: 'foundation', path: '/fondation', reach: (p) => expect(p.getByRole('heading', { level: 2 })).toBeVisible() },
+  {
+    name: 'foundation',
+    path: '/fondation',
+    reach: (p) => expect(p.getByRole('heading', { level: 2 }).last()).toBeVisible(),
+  },
   {
     name: 'foundation, partner',
     path: '/fondation',
@@ -189,6 +194,16 @@ const CASES: Case[] = [
     reach: async (p) => {
       await p.getByRole('button', { name: /menu/i }).click();
       await expect(p.getByRole('button', { name: 'A PROPOS' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the line of a screen whose code cannot come offline',
+    path: '/home',
+    top: '.connexion',
+    reach: async (p) => {
+      await p.route(/\.m?js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+      await p.getByRole('link', { name: 'Distributeur', exact: true }).click();
+      await expect(p.getByRole('button', { name: CONNEXION_TEXTES.reessayer, exact: true })).toBeVisible();
     },
   },
   // Only a brand that takes orders has it.

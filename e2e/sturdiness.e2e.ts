@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
-import { BRAND, STYLE_URL, TITRE, consoleErrors, expectFormDrawn, offlineMap, DETAILS, fillFields } from './helpers';
+import {
+  BRAND,
+  STYLE_URL,
+  TITRE,
+  consoleErrors,
+  expectFormDrawn,
+  offlineMap,
+  DETAILS,
+  fillFields,
+  phoneOnline,
+} from './helpers';
 
 /**
  * The app in a customer's hands: the system back with an overlay open, taps that come twice,
@@ -18,6 +28,7 @@ const MARKER = 'Votre Depot le plus proche';
 const POSITION_FAILURE = 'Impossible de recuperer votre position, Veuillez activer le GPS';
 const RECHERCHE = 'Recherche de votre position…';
 const INDISPONIBLE = 'Carte indisponible hors connexion';
+const INDISPONIBLE_SERVEUR = 'Carte indisponible pour le moment';
 const LYON = { latitude: 45.764, longitude: 4.835 };
 const WWW = process.env['E2E_WWW'] ?? 'www';
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -308,6 +319,54 @@ test.describe('the hardware back of the native wrap', () => {
   });
 });
 
+test.describe('what was typed in the customer details', () => {
+  const FIELDS = ['Nom', 'Email', 'Adresse', 'Prénom représentant'] as const;
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Vos informations' });
+  const field = (page: Page, label: string) => dialog(page).getByRole('textbox', { name: label, exact: true });
+  const open = (page: Page) => page.getByRole('button', { name: 'Saisir mes informations' }).click();
+
+  for (const { name, close } of [
+    { name: 'the browser’s back', close: async (page: Page) => page.goBack() },
+    {
+      name: 'the hardware back',
+      close: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    },
+    { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+  ]) {
+    test(`stays for the order after ${name}; the dialog’s own back step empties it`, async ({ page, context }) => {
+      await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+      await summaryAfterOrder(page);
+      await open(page);
+      for (const label of FIELDS) {
+        await field(page, label).fill(DETAILS.entreprise[label]);
+      }
+      await close(page);
+      await expect(dialog(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/commande-detail\/detail$/);
+
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue(DETAILS.entreprise[label]);
+      }
+      await expect(field(page, 'Nom représentant')).toHaveValue('');
+      // In memory only: nothing of it in the page's storage.
+      const kept = JSON.stringify(await context.storageState({ indexedDB: true }));
+      for (const label of FIELDS) {
+        expect(kept).not.toContain(DETAILS.entreprise[label]);
+      }
+
+      await dialog(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(page).toHaveURL(/\/commande$/);
+      await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+      await page.getByRole('button', { name: 'Valider le panier' }).click();
+      await open(page);
+      for (const label of FIELDS) {
+        await expect(field(page, label)).toHaveValue('');
+      }
+    });
+  }
+});
+
 test.describe('two taps 20 ms apart act once', () => {
   // A phone network's round trip: the second tap comes while the code of what the first opens loads.
   test.beforeEach(async ({ page, context }) => {
@@ -513,6 +572,8 @@ test.describe('a finished order does not come back', () => {
     fill: (dialog: Locator) => Promise<void>;
     /** Where a back from the home screen the order began on leads: the screen before it, or out of the app. */
     before: RegExp;
+    /** The home screens on the way there, each a back of its own: more than one when an order was abandoned. */
+    homes?: number;
   }
 
   /** The individual's order screen, by the chooser of the home screen reached from the contact screen. */
@@ -559,6 +620,29 @@ test.describe('a finished order does not come back', () => {
       },
       fill: fillCompany,
       before: /\/contact$/,
+    },
+    {
+      name: 'an order abandoned on its summary, then another from the home screen',
+      order: async (page) => {
+        await individualFromHome(page);
+        await page.getByRole('button', { name: 'Par tonnes' }).click();
+        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+        // The summary's back abandons the order; the order screen's goes home, in a new entry.
+        await retour(page);
+        await expect(page).toHaveURL(/\/commande$/);
+        await retour(page);
+        await expect(page).toHaveURL(/\/home$/);
+        await page.getByRole('link', { name: 'Commander', exact: true }).click();
+        await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Entreprise' }).click();
+        await carte(page, AUTRE_PRODUIT).getByRole('button', { name: 'Ajouter' }).click();
+        await page.getByRole('button', { name: 'Valider le panier' }).click();
+        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+      },
+      fill: fillCompany,
+      before: /\/contact$/,
+      homes: 2,
     },
     {
       name: 'an order begun at a typed address',
@@ -608,6 +692,10 @@ test.describe('a finished order does not come back', () => {
         await complete(page, journey);
         await leave(page);
         await expectHome(page);
+        for (let home = 1; home < (journey.homes ?? 1); home++) {
+          await page.goBack();
+          await expectHome(page);
+        }
         await page.goBack();
         await expect(page).toHaveURL(journey.before);
         expect(errors).toEqual([]);
@@ -615,14 +703,43 @@ test.describe('a finished order does not come back', () => {
     }
   }
 
-  test('the hardware back from the confirmation leads home; the next leaves the screen stack', async ({ page }) => {
-    await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
-    await complete(page, JOURNEYS[0]);
-    await hardwareBack(page);
-    await expectHome(page);
-    await hardwareBack(page);
-    await expectHome(page);
-  });
+  for (const journey of JOURNEYS) {
+    // Forward too: a back, then a forward, never shows the confirmation or the order again.
+    test(`${journey.name}: the browser’s forward after its back shows none of the order`, async ({ page }) => {
+      const errors = consoleErrors(page);
+      await complete(page, journey);
+      // Out of the app and back is another page load: the steps stay within this one.
+      const there = Array.from({ length: journey.homes ?? 1 }, () => 'back' as const);
+      const steps = journey.before.source.includes('blank')
+        ? (['back', 'forward', 'forward'] as const)
+        : (['back', 'forward', ...there, 'forward', 'forward', 'forward'] as const);
+      const seen: string[] = [];
+      for (const step of steps) {
+        await (step === 'back' ? page.goBack() : page.goForward());
+        if (journey.before.test(page.url())) {
+          // The screen before the order, once the home screen has made way for it.
+          await expect(page.getByRole('link', { name: 'Commander', exact: true })).toHaveCount(0);
+          await expect(page.getByRole('heading', { name: TITRE, exact: true }).first()).toBeVisible();
+        } else {
+          await expectHome(page);
+        }
+        seen.push(new URL(page.url()).pathname);
+      }
+      expect(seen.every((path) => !/commande|message/.test(path))).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
+    test(`${journey.name}: the hardware back from the confirmation leads home; the next leaves the screen stack`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+      await complete(page, journey);
+      await hardwareBack(page);
+      await expectHome(page);
+      await hardwareBack(page);
+      await expectHome(page);
+    });
+  }
 
   test('back from the summary keeps the order screen as it was', async ({ page }) => {
     await summaryAfterOrder(page);
@@ -685,7 +802,7 @@ test.describe('waiting on the map screen', () => {
       } else {
         await expect(page.getByText(POSITION_FAILURE)).toBeVisible();
       }
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
     });
   }
 });
@@ -708,20 +825,35 @@ test.describe('the map without network', () => {
       },
     },
   ]) {
-    test(`without ${fault}, one line in the map area says so; the marker and its window stay`, async ({ page }) => {
-      await setup(page);
-      await page.goto('/position');
-      await expect(page.getByText(MARKER)).toBeVisible();
-      await expect(page.getByRole('button', { name: MARKER })).toBeVisible();
-      const line = page.getByRole('status').filter({ hasText: INDISPONIBLE });
-      await expect(line).toBeVisible();
-      // In the map area (the map and its state line), above the marker's window, hiding none of it.
-      const area = await page.locator('#maps_canvas').locator('..').boundingBox();
-      const lineBox = await line.getByText(INDISPONIBLE).boundingBox();
-      const windowBox = await page.getByText(MARKER).boundingBox();
-      expect(lineBox && area && lineBox.y >= area.y && lineBox.y + lineBox.height <= area.y + area.height).toBe(true);
-      expect(lineBox && windowBox && lineBox.y + lineBox.height <= windowBox.y).toBe(true);
-    });
+    for (const { phone, text } of [
+      { phone: 'offline', text: INDISPONIBLE },
+      { phone: 'online', text: INDISPONIBLE_SERVEUR },
+    ]) {
+      test(`without ${fault}, the phone ${phone}, one line in the map area says so; the marker and its window stay`, async ({
+        page,
+      }) => {
+        if (phone === 'offline') {
+          // The phone says it has no network; the app's own files still come from the test's server.
+          await page.addInitScript(() =>
+            Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+          );
+        } else {
+          await phoneOnline(page);
+        }
+        await setup(page);
+        await page.goto('/position');
+        await expect(page.getByText(MARKER)).toBeVisible();
+        await expect(page.getByRole('button', { name: MARKER })).toBeVisible();
+        const line = page.getByRole('status').filter({ hasText: text });
+        await expect(line).toBeVisible();
+        // In the map area (the map and its state line), above the marker's window, hiding none of it.
+        const area = await page.locator('#maps_canvas').locator('..').boundingBox();
+        const lineBox = await line.getByText(text).boundingBox();
+        const windowBox = await page.getByText(MARKER).boundingBox();
+        expect(lineBox && area && lineBox.y >= area.y && lineBox.y + lineBox.height <= area.y + area.height).toBe(true);
+        expect(lineBox && windowBox && lineBox.y + lineBox.height <= windowBox.y).toBe(true);
+      });
+    }
   }
 
   test('the manifest keeps what the map fetches, newest copy first, for weeks and in bounds', () => {
@@ -754,7 +886,7 @@ test.describe('the map without network', () => {
       await page.goto('/position');
       await expect(page.getByText(MARKER)).toBeVisible();
       await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
       await expect
         .poll(() =>
           page.evaluate(async (url) => {
@@ -772,7 +904,7 @@ test.describe('the map without network', () => {
       await page.reload();
       await expect(page.getByText(MARKER)).toBeVisible();
       await expect(page.locator('#maps_canvas canvas')).toHaveCount(1);
-      await expect(page.getByText(INDISPONIBLE)).toHaveCount(0);
+      await expect(page.getByText(/^Carte indisponible/)).toHaveCount(0);
       expect(errors.filter((e) => e.startsWith('Map view'))).toEqual([]);
     });
   });
@@ -791,9 +923,11 @@ test.describe('the map without network', () => {
       await page.addInitScript((size) => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
       }, font);
+      await phoneOnline(page);
       await offlineMap(page, (route) => route.abort('internetdisconnected'));
       await page.goto('/position');
-      const line = page.getByText(INDISPONIBLE);
+      // The longer of the two lines.
+      const line = page.getByText(INDISPONIBLE_SERVEUR);
       await expect(line).toBeVisible();
       await expect(page.getByText(MARKER)).toBeVisible();
       const sideways = await page.evaluate(() =>

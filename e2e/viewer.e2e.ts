@@ -482,21 +482,33 @@ const barHeights = (page: Page) =>
 
 /** Each element is inside the screen, its text not cut off, and the app is no wider than the screen. */
 async function expectWhole(page: Page, elements: Locator[]): Promise<void> {
-  // Where the viewer rests, not where its slide-in has brought it so far.
+  // Where the viewer comes to rest: its slide-in may not even have begun when the dialog is found.
   await settled(page);
   const { width, height } = page.viewportSize()!;
   for (const element of elements) {
     await expect(element).toBeVisible();
-    const box = (await element.boundingBox())!;
-    expect(box.x, `${String(element)} left`).toBeGreaterThanOrEqual(0);
-    expect(box.y, `${String(element)} top`).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width, `${String(element)} right`).toBeLessThanOrEqual(width + 0.5);
-    expect(box.y + box.height, `${String(element)} bottom`).toBeLessThanOrEqual(height + 0.5);
-    // A moving progress bar slides its stripe past its end, inside its own clipped box: no text to cut.
-    const cut = await element.evaluate(
-      (el) => el.getAttribute('role') !== 'progressbar' && el.scrollWidth > el.clientWidth + 1,
-    );
-    expect(cut, `${String(element)} cut off`).toBe(false);
+    await expect
+      .poll(
+        async () => {
+          const box = await element.boundingBox();
+          if (!box) {
+            return ['not drawn'];
+          }
+          const faults = [
+            box.x < 0 && 'left',
+            box.y < 0 && 'top',
+            box.x + box.width > width + 0.5 && 'right',
+            box.y + box.height > height + 0.5 && 'bottom',
+            // A moving progress bar slides its stripe past its end, inside its own clipped box: no text to cut.
+            (await element.evaluate(
+              (el) => el.getAttribute('role') !== 'progressbar' && el.scrollWidth > el.clientWidth + 1,
+            )) && 'cut off',
+          ];
+          return faults.filter(Boolean);
+        },
+        { message: `${String(element)} whole on the screen` },
+      )
+      .toEqual([]);
   }
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
 }

@@ -17,7 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { PICTURE_DIR } from '../tools/brand-check.ts';
 import { picturesNamed, resolvedModule } from '../tools/brand-content.ts';
 import { themedStylesheet } from '../tools/brand-theme.ts';
-import { APP_ICON_DIR, indexHtml, webManifest } from '../tools/installed-app.ts';
+import { APP_ICON_DIR, HOME_LOGO_HEIGHT, indexHtml, webManifest } from '../tools/installed-app.ts';
 import { appAssets } from './app-assets.mjs';
 import { PICTURES, THEME, packToBuild, readPicture, root, selectedId } from './brand-packs.mjs';
 import { sharp } from './shared.mjs';
@@ -152,6 +152,42 @@ async function writeForm(pack, modules, file) {
   }
 }
 
+/** The logo's height as the build draws it: the home header's, at three device pixels to the CSS pixel. */
+export const LOGO_DRAWN = { height: 3 * HOME_LOGO_HEIGHT, width: 1200 };
+/** The most a drawn PNG logo may weigh before it is drawn again with a palette of colours. */
+export const LOGO_MAX_BYTES = 100_000;
+
+/**
+ * The logo the headers and the first paint show, into `to`: an SVG as it is; a PNG, JPEG or WebP
+ * drawn in its own format at the size the headers show it (never larger than the source), so a
+ * print-sized source never reaches a phone. The icons and the form draw theirs from the source.
+ * @param {string} source
+ * @param {string} to
+ */
+export async function writeLogo(source, to) {
+  mkdirSync(dirname(to), { recursive: true });
+  const { format } = await sharp(source).metadata();
+  if (format === 'svg') {
+    copyFileSync(source, to);
+    return;
+  }
+  const drawn = () =>
+    sharp(source)
+      .rotate()
+      .resize({ ...LOGO_DRAWN, fit: 'inside', withoutEnlargement: true });
+  if (format === 'jpeg') {
+    await drawn().jpeg({ quality: 85, mozjpeg: true }).toFile(to);
+  } else if (format === 'webp') {
+    await drawn().webp({ quality: 85 }).toFile(to);
+  } else {
+    const png = await drawn().png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+    writeFileSync(
+      to,
+      png.length <= LOGO_MAX_BYTES ? png : await drawn().png({ compressionLevel: 9, palette: true }).toBuffer(),
+    );
+  }
+}
+
 /**
  * The pictures, logo, icons and form of the pack under `out`, at the paths the built app serves them.
  * @param {Pack} pack
@@ -175,8 +211,14 @@ async function writeAssets(pack, modules, out) {
   for (const name of pack.images) {
     copy(join(pack.dir, 'images', name), join(pictures, name));
   }
-  copy(pack.logo, join(out, pack.record.LOGO));
-  await appAssets({ logo: pack.logo, platforms: ['pwa'], out: join(out, APP_ICON_DIR) });
+  await writeLogo(pack.logo, join(out, pack.record.LOGO));
+  await appAssets({
+    logo: pack.logo,
+    icone: pack.icone,
+    couleur: pack.record.COULEUR,
+    platforms: ['pwa'],
+    out: join(out, APP_ICON_DIR),
+  });
   await writeForm(pack, modules, join(out, FORM));
 }
 
@@ -221,7 +263,7 @@ export async function writeBrandFiles(out = BRAND_DIR, id = selectedId()) {
     join(out, 'index.html'),
     indexHtml(template, pack.record, description, { width, height }, homeTop(pack, modules)),
   );
-  writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description));
+  writeFileSync(join(out, 'manifest.webmanifest'), webManifest(pack.record, description, pack.shortName));
   return pack;
 }
 

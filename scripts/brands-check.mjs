@@ -5,7 +5,7 @@
 // of its projects, the unit tests (the app's and those of tools/), the end-to-end tests tagged
 // @brand (the size walk among them), and a look through the built app for anything left of the
 // default brand: its name in any letter case or its tagline outside the pack's fixed content, the
-// default's texts of what the pack changed, its colour in the manifest or index.html, its logo,
+// default's texts of what the pack changed, its colour in the manifest, index.html or a style, its logo,
 // icons or distributor form. Exits non-zero on the first failure.
 // Usage: node --import tsx scripts/brands-check.mjs [--keep] [id…]   (--keep leaves the scratch copies for a look)
 import { spawnSync } from 'node:child_process';
@@ -16,9 +16,8 @@ import { extname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_BRAND } from '../tools/brand-check.ts';
 import { TOPICS } from '../tools/brand-content.ts';
-import { shortName } from '../tools/installed-app.ts';
 import { writeBrandFiles } from './brand-files.mjs';
-import { readPacks, root } from './brand-packs.mjs';
+import { packsReport, readPacks, root } from './brand-packs.mjs';
 import { scratchCopy } from './scratch-copy.mjs';
 
 /** Files of the built app read as text; the others (pictures, the form's PDF) are compared whole. */
@@ -131,7 +130,7 @@ export function leftovers(www, pack, before, fixed, defaults) {
   // The name in any letter case and with any spacing between its words, as in a title or an address.
   const nom = before.record.NOM;
   const words = nom.trim().split(/\s+/).map(escapeRegExp);
-  const short = shortName(nom).split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
+  const short = before.shortName.split(' ').map(escapeRegExp).join('[\\s\\u00a0_.-]*');
   // Its short name too, as a word of its own: what a launcher shows under the icon.
   const name = new RegExp(`${words.join('[\\s\\u00a0_.-]*')}|(?<![\\p{L}\\p{N}])${short}(?![\\p{L}\\p{N}])`, 'iu');
   const hex = before.record.COULEUR.slice(1);
@@ -172,8 +171,9 @@ export function leftovers(www, pack, before, fixed, defaults) {
       const at = text.indexOf(match[0]);
       found.push(`${path}: "${text.slice(Math.max(0, at - 40), at + match[0].length + 40).replace(/\s+/g, ' ')}"`);
     }
-    if (path === 'index.html' || path === 'manifest.webmanifest') {
-      // The theme's tints (src/theme/variables.scss) are not the brand's, even where they agree.
+    if (['.html', '.webmanifest', '.css', '.js', '.mjs'].includes(extname(file))) {
+      // The theme's tints (src/theme/variables.scss) are not the brand's, even where they agree; a
+      // style drawn in a fixed colour (the form's ticked boxes once) is.
       const drawn = text.replace(/--ion-[\w-]+\s*:[^;}]*/g, '').replace(/var\(--ion-[\w-]+\s*,[^)]*\)/g, '');
       const tint = colour.exec(drawn);
       if (tint) {
@@ -243,10 +243,13 @@ async function main() {
   const keep = process.argv.includes('--keep');
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const started = Date.now();
-  const { packs, faults } = await readPacks();
-  if (faults.length > 0) {
-    throw new Error(`Bad brand pack:\n- ${faults.join('\n- ')}`);
+  // Every pack's own files first, each broken one named, placeholders of a fresh pack left included.
+  const read = await readPacks(undefined, { release: true });
+  if (read.broken.length > 0) {
+    throw new Error(packsReport(read));
   }
+  console.log(packsReport(read));
+  const { packs } = read;
   const before = packs.find((p) => p.id === DEFAULT_BRAND);
   if (!before) {
     throw new Error(`There is no default pack brands/${DEFAULT_BRAND}/.`);

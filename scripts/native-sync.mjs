@@ -79,7 +79,7 @@ run('cap sync', capacitor(['sync']));
 
 // Icons and splash screens, drawn by @capacitor/assets from the brand's logo as the web app's are.
 console.log('\n=== icons and splash screens ===');
-await appAssets({ logo: pack.logo, platforms: ['android', 'ios'] });
+await appAssets({ logo: pack.logo, icone: pack.icone, couleur: pack.record.COULEUR, platforms: ['android', 'ios'] });
 
 // Name, id and the position text.
 console.log('\n=== app name, id and position text ===');

@@ -6,10 +6,12 @@ import {
   type Picture,
   appIdOf,
   appRecord,
+  brandWarnings,
   checkBrandJson,
   contrastNeeded,
   contrastRatio,
   isLargeText,
+  launcherName,
 } from './brand-check';
 
 /** Pictures as the image library would read them, by file name in the pack's folder. */
@@ -27,6 +29,7 @@ const PICTURES: Record<string, Picture> = {
   'dessin.png': { format: 'svg', width: 300, height: 100 },
   'photo.png': { format: 'jpeg', width: 1600, height: 900 },
   'commande.jpg': { format: 'jpeg', width: 1600, height: 900 },
+  'lourd.png': { format: 'png', width: 4000, height: 4000, bytes: 82_000_000 },
 };
 const pictureAt = (path: string) => PICTURES[path] ?? null;
 /** The app's own pictures, which a logo's name may not take. */
@@ -46,7 +49,7 @@ const withBrand = (change: Record<string, unknown>) => {
       delete brand[key];
     }
   }
-  return checkBrandJson(brand, pictureAt, taken);
+  return checkBrandJson(brand, { picture: pictureAt, taken });
 };
 
 describe('checkBrandJson', () => {
@@ -65,6 +68,9 @@ describe('checkBrandJson', () => {
     ['a negative fee', { LIVRAISON: -1 }, 'LIVRAISON'],
     ['a fee written as text', { LIVRAISON: '30000' }, 'LIVRAISON'],
     ['a fee of null', { LIVRAISON: null }, 'LIVRAISON'],
+    ['a fee with cents, in a currency without', { LIVRAISON: 12.5 }, 'LIVRAISON'],
+    ['a fee no delivery costs', { LIVRAISON: 1e12 }, 'LIVRAISON'],
+    ['a name with spaces around it', { NOM: ' Béton du Lac ' }, 'NOM'],
     ['an empty name', { NOM: '  ', FOCUS: '  tagline' }, 'NOM'],
     ['a name over two lines', { NOM: 'Béton\nSud', FOCUS: 'Béton\nSud coule.' }, 'NOM'],
     [
@@ -85,6 +91,10 @@ describe('checkBrandJson', () => {
     ['a JPEG named .png', { LOGO: 'photo.png' }, 'LOGO'],
     ['a PNG too small for the app icons', { LOGO: 'petit.png' }, 'LOGO'],
     ['a logo named as a picture of the app', { LOGO: 'commande.jpg' }, 'LOGO'],
+    ['an icon that is not square', { ICONE: 'large.jpg' }, 'ICONE'],
+    ['an icon too small for the app icons', { ICONE: 'petit.png' }, 'ICONE'],
+    ['an icon that is not in the folder', { ICONE: 'icone.png' }, 'ICONE'],
+    ['a logo source too heavy for the build', { LOGO: 'lourd.png' }, 'LOGO'],
     ['an app id of one word', { APP_ID: 'ciment' }, 'APP_ID'],
     ['an app id with capitals', { APP_ID: 'com.Beton.app' }, 'APP_ID'],
     ['an app id with a hyphen', { APP_ID: 'com.beton-lac.app' }, 'APP_ID'],
@@ -129,12 +139,16 @@ describe('checkBrandJson', () => {
     ['lower-case hex digits', { COULEUR: '#1f6f5c' }],
     ['the darkest grey that reads on white everywhere', { COULEUR: '#767676' }],
     ['a name with an apostrophe, an ampersand, accents and quotes', { NOM: 'L\'Étang & « Fils » "Réunis"' }],
-    ['a name and a tagline as long as the headers hold', { NOM: 'C'.repeat(NOM_MAX) }],
+    [
+      'a name and a tagline as long as the headers hold',
+      { NOM: 'Cimenteries & Bétons Réunis du Val-Sud'.padEnd(NOM_MAX, 'x') },
+    ],
     ['a JPEG logo', { LOGO: 'large.jpg' }],
     ['a JPEG logo ending in .jpeg', { LOGO: 'large.jpeg' }],
     ['a wide WebP logo', { LOGO: 'logo.webp' }],
     ['a wide SVG logo of any size, in a folder of the pack', { LOGO: 'marque/logo.svg' }],
     ['a raster logo just long enough', { LOGO: 'large-de-peu.png' }],
+    ['a square icon of its own', { ICONE: 'logo.png' }],
     ['an app id', { APP_ID: 'sn.beton_du_lac.client' }],
     ['both order channels', { COMMANDES: { email: 'commandes@ciments-sud.sn', whatsapp: '221771234567' } }],
     ['an order address with "+" and a subdomain', { COMMANDES: { email: 'ventes+app@dakar.ciments.sn' } }],
@@ -142,7 +156,7 @@ describe('checkBrandJson', () => {
     ['no order channel at all', { COMMANDES: {} }],
   ])('accepts %s', (_, change: Record<string, unknown>) => {
     const nom = typeof change['NOM'] === 'string' ? change['NOM'] : BRAND.NOM;
-    const focus = `${nom} ${'b'.repeat(FOCUS_MAX - [...nom].length - 2)}.`;
+    const focus = `${nom} ${'livre le béton '.repeat(FOCUS_MAX).slice(0, FOCUS_MAX - [...nom].length - 2)}.`;
     expect(withBrand({ FOCUS: focus, ...change })).toEqual([]);
   });
 
@@ -151,7 +165,7 @@ describe('checkBrandJson', () => {
       withBrand({ NOM: '', LIVRAISON: -5, COULEUR: 'bleu', LOGO: 'nope.png' }).map((f) => f.split(':')[0]),
     ).toEqual(['NOM', 'COULEUR', 'LIVRAISON', 'LOGO']);
     for (const json of [null, [], 'Morvane', 3]) {
-      expect(checkBrandJson(json, pictureAt)).toEqual([expect.stringMatching(/^brand\.json holds/)]);
+      expect(checkBrandJson(json, { picture: pictureAt })).toEqual([expect.stringMatching(/^brand\.json holds/)]);
     }
   });
 
@@ -192,6 +206,81 @@ describe('what the app and the phones take from brand.json', () => {
     ['lac2', {}, 'com.lac2.app'],
   ])('gives the pack %s the app id %s', (id, brand, appId) => {
     expect(appIdOf(id, brand)).toBe(appId);
+  });
+});
+
+describe('the header on the narrowest phone, with the text at 200 %', () => {
+  const LONG = 'Cimenteriesréuniesdufleuvesénégalaises';
+  it.each([
+    [
+      'a long one-word name, naming NOM and the word',
+      { NOM: LONG, FOCUS: `${LONG} livre le ciment.` },
+      [
+        /^NOM: its word "CIMENTERIESRÉUNIESDUFLEUVESÉNÉGALAISES" is too wide for the side menu's header on a phone 320 pixels wide with the text at 200 %: the title would shrink to \d px, smaller than with the text at 100 % \(20 px\); put a space or a hyphen/,
+      ],
+    ],
+    [
+      'a tagline with a word the header cuts, naming FOCUS and the word',
+      { FOCUS: 'Béton du Lac livre partout : www.betondulacetdesenvironsimmediats.com' },
+      [
+        /^FOCUS: its word "www\.betondulacetdesenvironsimmediats\.com" is too wide for .*, which would cut it; put a space/,
+      ],
+    ],
+  ])('refuses %s', (_, change, messages) => {
+    expect(withBrand(change)).toEqual(messages.map((m): unknown => expect.stringMatching(m)));
+  });
+
+  it.each([
+    ['the example brand', 'Ciments & Produits de l’Anse-aux-Roches'],
+    ['a long name that breaks at its hyphens', 'Cimenteries-réunies-du-fleuve-sénégalais'],
+    ['the longest word the title holds at its size', 'BÉTONNIÈRES'],
+  ])('holds %s', (_, nom) => {
+    expect(withBrand({ NOM: nom, FOCUS: `${nom} livre le ciment.` })).toEqual([]);
+  });
+});
+
+describe("the name under the installed app's icon", () => {
+  it.each([
+    ['Béton Sud', 'Béton Sud'],
+    ['  Béton   Sud ', 'Béton Sud'],
+    ['Morvane Cement', 'Morvane'],
+    ['Les Ciments du Lérin', 'Lérin'],
+    ['Mortiers & Chaux de l’Étang', 'Étang'],
+    ['Chaux de Saint-Brévin', 'Saint-Brévin'],
+    ['Ciments & Produits de l’Anse-aux-Roches', 'Anse'],
+    ['Cimenteries Sahel Réunies', 'Sahel'],
+    ['Lérin Ciments Nationaux', 'Lérin'],
+  ])('of %j, without NOM_COURT, is %j: cut at a word, keeping one that tells the brand apart', (nom, short) => {
+    expect(launcherName({ NOM: nom })).toBe(short);
+    expect(short.length).toBeLessThanOrEqual(12);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.` })).toEqual([]);
+  });
+
+  it('is NOM_COURT where brand.json gives one', () => {
+    expect(launcherName({ NOM: 'Ciments & Produits de l’Anse-aux-Roches', NOM_COURT: 'CP Anse' })).toBe('CP Anse');
+    expect(withBrand({ NOM_COURT: 'Lac' })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a short name longer than a launcher shows',
+      { NOM_COURT: 'Béton du Lac Sud' },
+      /^NOM_COURT: .* has 16 characters; a launcher shows up to 12: shorten it\.$/,
+    ],
+    ['an empty short name', { NOM_COURT: ' ' }, /^NOM_COURT: the name is empty/],
+  ])('refuses %s', (_, change, message) => {
+    expect(withBrand(change)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['Société des Ciments Réunis', 'Société'],
+    ['Ciments & Bétons', 'Ciments'],
+  ])('of %j, a bare word of the trade, is named without stopping the build', (nom, short) => {
+    expect(launcherName({ NOM: nom })).toBe(short);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.` })).toEqual([
+      `NOM: the installed app shows "${short}" under its icon, a word every cement company may have; write NOM_COURT, up to 12 characters, as the customers call the brand.`,
+    ]);
+    expect(brandWarnings({ ...BRAND, NOM: nom, FOCUS: `${nom}.`, NOM_COURT: 'Réunis' })).toEqual([]);
   });
 });
 

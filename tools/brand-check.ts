@@ -1,11 +1,13 @@
 /**
  * The check of a brand pack's `brand.json` (see brands/ and the README, "Brands"): the build runs it
- * on every pack before it builds one (scripts/brand-packs.mjs), and so do the unit tests, so a bad
- * pack never reaches a phone. Each fault is one message that begins with the key and ends with the
- * cure. The contrast table is shared with the end-to-end tests, which measure the same texts on the
- * built app. This module imports nothing at run time: capacitor.config.ts loads it too.
+ * on the pack it builds (scripts/brand-packs.mjs), the release check and the unit tests on every
+ * pack, so a bad pack never reaches a phone. Each fault is one message that begins with the key and
+ * ends with the cure. The contrast table is shared with the end-to-end tests, which measure the same
+ * texts on the built app. This module imports no library at run time: capacitor.config.ts loads it too.
  */
 import type { BrandConfig, Commandes } from '../src/config/brand-config';
+import { SHORT_NAME_MAX, sharedShortName, shortName } from './brand-names';
+import { HEADER_ROOM, TITLE_PX, headerFit } from './header-fit';
 
 /** The pack built when `BRAND` names none: the folder brands/morvane/. */
 export const DEFAULT_BRAND = 'morvane';
@@ -21,6 +23,10 @@ export interface BrandJson {
   readonly FOCUS: string;
   readonly LIVRAISON: number;
   readonly COULEUR: string;
+  /** The name under the installed app's icon; without it, one cut from NOM (`launcherName`). */
+  readonly NOM_COURT?: string;
+  /** The app icons' square picture, relative to the pack's folder; without it, they are drawn from the logo. */
+  readonly ICONE?: string;
   /** The native apps' id; without it, one made from the pack's folder name (`appIdOf`). */
   readonly APP_ID?: string;
   /** Where the brand takes orders, for an order to reach it; without it, an order ends on the phone. */
@@ -34,6 +40,20 @@ export interface Picture {
   /** Size in pixels (for an SVG, at 72 dots per inch). */
   readonly width?: number;
   readonly height?: number;
+  /** Size of the file in bytes; a file over `SOURCE_MAX_BYTES` is not read further. */
+  readonly bytes?: number;
+}
+
+/** What a check reads of a pack's folder beside the record. */
+export interface PackFiles {
+  /** What the image library reads in a file of the folder, null when there is none. */
+  picture(path: string): Picture | null;
+  /** The file of the folder whose name is `path` in another letter case, if there is one. */
+  otherCase?(path: string): string | undefined;
+  /** Whether a path of the built app's pictures is already another picture's. */
+  taken?(served: string): boolean;
+  /** Where a file of the folder is, as the messages show it ("brands/lac/logo.png"). */
+  locate?(path: string): string;
 }
 
 /** The formats a picture may have, with the file endings a web host serves them under. */
@@ -49,6 +69,26 @@ export const PICTURE_DIR = 'assets/images';
 
 /** A raster logo smaller than this on its longer side makes blurred 512-pixel app icons. */
 export const LOGO_MIN_PIXELS = 512;
+
+/**
+ * The heaviest picture the build reads: a logo is drawn from it at the sizes the app shows it, but a
+ * source this large is a print file or a scan, which takes the build and the image library long.
+ */
+export const SOURCE_MAX_BYTES = 10_000_000;
+
+/**
+ * The largest fee and unit price: amounts are whole numbers in a currency without cents (30000
+ * for a delivery, 4500 for a bag, in francs CFA), so one above this is a slip, a fee in cents or
+ * digits typed twice, which the summary would show as it is.
+ */
+export const MONTANT_MAX = 10_000_000;
+
+/** A whole amount of 0 (or `min`) up to `MONTANT_MAX`. */
+export const isMontant = (value: unknown, min = 0): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= MONTANT_MAX;
+
+/** An amount as the messages show it: its digits in groups of three, as "10 000 000". */
+export const shownMontant = (value: number) => String(value).replace(/\B(?=(\d{3})+$)/g, ' ');
 
 /** The longest name and tagline every screen, dialog and the side menu are proven to hold. */
 export const NOM_MAX = 40;
@@ -151,13 +191,28 @@ function servedLogo(logo: string): string {
   return `${PICTURE_DIR}/${logo.split('/').pop()}`;
 }
 
+const megabytes = (bytes: number) => `${(Math.round(bytes / 100_000) / 10).toLocaleString('en')} MB`;
+
 /**
  * What is wrong with a picture as the image library read it (null: no such file), one message, or
- * none. `what` names it in the message ("LOGO: \"logo.png\"").
+ * none. `what` names it in the message ("LOGO: \"logo.png\""); `where` says where it was looked
+ * for, and `otherCase` is the file there whose name differs from it by letter case only.
  */
-export function pictureFault(what: string, path: string, picture: Picture | null, where: string): string | undefined {
+export function pictureFault(
+  what: string,
+  path: string,
+  picture: Picture | null,
+  where: string,
+  otherCase?: string,
+): string | undefined {
+  if (picture === null && otherCase !== undefined) {
+    return `${what} is not a file of ${where}, but "${otherCase}" is: the names differ in letter case, which a web host and a phone tell apart; write "${otherCase}", or rename the file.`;
+  }
   if (picture === null) {
     return `${what} is not a file of ${where}; put the picture there, or name one that is.`;
+  }
+  if (picture.bytes !== undefined && picture.bytes > SOURCE_MAX_BYTES) {
+    return `${what} weighs ${megabytes(picture.bytes)}, more than the ${megabytes(SOURCE_MAX_BYTES)} the build reads: save it smaller (2000 pixels on its longer side are plenty), or as an SVG.`;
   }
   const endings = picture.format === undefined ? undefined : PICTURE_FORMATS[picture.format];
   if (picture.format === undefined || endings === undefined) {
@@ -170,23 +225,35 @@ export function pictureFault(what: string, path: string, picture: Picture | null
   return undefined;
 }
 
-function logoFaults(logo: unknown, pictureAt: (path: string) => Picture | null, taken: (served: string) => boolean) {
-  if (!isPackPath(logo)) {
-    return [`LOGO: ${shown(logo)} is not a file name inside the pack's folder; write it as "logo.png".`];
+/**
+ * The faults of a picture of the record (`LOGO`, `ICONE`): a file of the pack's folder the image
+ * library reads, large enough for the icons, not named as another picture of the app; a square for
+ * an icon.
+ */
+function sourceFaults(key: 'LOGO' | 'ICONE', path: unknown, files: PackFiles): string[] {
+  const example = key === 'LOGO' ? 'logo.png' : 'icone.png';
+  if (!isPackPath(path)) {
+    return [`${key}: ${shown(path)} is not a file name inside the pack's folder; write it as "${example}".`];
   }
-  const picture = pictureAt(logo);
-  const fault = pictureFault(`LOGO: "${logo}"`, logo, picture, "the pack's folder");
+  const picture = files.picture(path);
+  const where = `the pack's folder${files.locate ? ` (${files.locate(path)})` : ''}`;
+  const fault = pictureFault(`${key}: "${path}"`, path, picture, where, files.otherCase?.(path));
   if (fault) {
     return [fault];
   }
-  const longer = Math.max(picture?.width ?? 0, picture?.height ?? 0);
-  if (picture?.format !== 'svg' && longer < LOGO_MIN_PIXELS) {
+  const { format, width = 0, height = 0 } = picture ?? {};
+  if (key === 'ICONE' && Math.abs(width - height) > Math.max(width, height) / 100) {
     return [
-      `LOGO: "${logo}" is ${picture?.width} × ${picture?.height} pixels: the app icons need ${LOGO_MIN_PIXELS} on its longer side; give a larger picture, or an SVG.`,
+      `ICONE: "${path}" is ${width} × ${height} pixels: an icon is square; give a square picture (or leave ICONE out to draw the icons from the logo).`,
     ];
   }
-  if (taken(servedLogo(logo))) {
-    return [`LOGO: the app serves "${logo}" as ${servedLogo(logo)}, which another picture takes; rename the logo.`];
+  if (format !== 'svg' && Math.max(width, height) < LOGO_MIN_PIXELS) {
+    return [
+      `${key}: "${path}" is ${width} × ${height} pixels: the app icons need ${LOGO_MIN_PIXELS} on its longer side; give a larger picture, or an SVG.`,
+    ];
+  }
+  if (key === 'LOGO' && files.taken?.(servedLogo(path))) {
+    return [`LOGO: the app serves "${path}" as ${servedLogo(path)}, which another picture takes; rename the logo.`];
   }
   return [];
 }
@@ -196,7 +263,7 @@ const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 /** The keys of brand.json: the record's, then the optional ones. */
 const REQUIRED_KEYS = ['NOM', 'LOGO', 'FOCUS', 'LIVRAISON', 'COULEUR'] as const satisfies readonly (keyof BrandJson)[];
-const OPTIONAL_KEYS = ['APP_ID', 'COMMANDES'] as const satisfies readonly (keyof BrandJson)[];
+const OPTIONAL_KEYS = ['NOM_COURT', 'ICONE', 'APP_ID', 'COMMANDES'] as const satisfies readonly (keyof BrandJson)[];
 
 const count = (text: string) => [...text].length;
 
@@ -205,7 +272,7 @@ export const ADRESSE_EMAIL =
   /^[^\s@<>()[\],;:"]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/i;
 
 /** A phone number in international form: the country code first, no "+", no leading 0, 8 to 15 digits. */
-const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
+export const NUMERO_INTERNATIONAL = /^[1-9][0-9]{7,14}$/;
 
 const CANAUX = ['email', 'whatsapp'] as const satisfies readonly (keyof Commandes)[];
 
@@ -227,7 +294,11 @@ function commandesFaults(commandes: unknown): string[] {
       `COMMANDES.email: ${shown(email)} is not an e-mail address; write it as "commandes@exemple.com" (or leave the key out).`,
     );
   }
-  if ('whatsapp' in canaux && (typeof whatsapp !== 'string' || !NUMERO_INTERNATIONAL.test(whatsapp))) {
+  if ('whatsapp' in canaux && typeof whatsapp === 'number') {
+    faults.push(
+      `COMMANDES.whatsapp: ${shown(whatsapp)} is written as a number, which JSON may round or cut; write it between double quotes, as "${NUMERO_INTERNATIONAL.test(String(whatsapp)) ? String(whatsapp) : '221771234567'}".`,
+    );
+  } else if ('whatsapp' in canaux && (typeof whatsapp !== 'string' || !NUMERO_INTERNATIONAL.test(whatsapp))) {
     faults.push(
       `COMMANDES.whatsapp: ${shown(whatsapp)} is not a number in international form; write the country code and the number in digits only, without "+", spaces or a leading 0, as "221771234567" (or leave the key out).`,
     );
@@ -235,17 +306,48 @@ function commandesFaults(commandes: unknown): string[] {
   return faults;
 }
 
+/** The faults of a name of the record shown as it is written (`NOM`, `NOM_COURT`), or none. */
+function nameFaults(key: 'NOM' | 'NOM_COURT', value: unknown, max: number): string[] {
+  if (typeof value !== 'string' || value.trim() === '') {
+    return [`${key}: the name is empty; write the company's name between double quotes.`];
+  }
+  if (/\p{Cc}/u.test(value)) {
+    return [`${key}: the name holds a line break or another control character; write it on one line.`];
+  }
+  if (value !== value.trim()) {
+    return [`${key}: ${shown(value)} has spaces at its start or end; remove them.`];
+  }
+  if (count(value) > max) {
+    return [
+      `${key}: "${value}" has ${count(value)} characters; ${key === 'NOM' ? 'the screens hold' : 'a launcher shows'} up to ${max}: shorten it.`,
+    ];
+  }
+  return [];
+}
+
+/** How the header holds the name and the tagline on the narrowest phone with the text at 200 %: one message per text that does not fit. */
+function headerFaults(nom: string, focus: string): string[] {
+  const fit = headerFit(nom, focus);
+  const on = `the side menu's header on a phone ${HEADER_ROOM.screen} pixels wide with the text at 200 %`;
+  const cure = 'put a space or a hyphen where it may break, or shorten it';
+  const faults: string[] = [];
+  if (fit.nom) {
+    faults.push(
+      `NOM: its word "${fit.nom.word}" is too wide for ${on}: the title would shrink to ${fit.nom.px} px, smaller than with the text at 100 % (${TITLE_PX} px); ${cure}.`,
+    );
+  }
+  // The tagline begins with the name: a word of the name already named is not named twice.
+  if (fit.focus && !(fit.nom && nom.toLocaleUpperCase('fr-FR').includes(fit.focus.word.toLocaleUpperCase('fr-FR')))) {
+    faults.push(`FOCUS: its word "${fit.focus.word}" is too wide for ${on}, which would cut it; ${cure}.`);
+  }
+  return faults;
+}
+
 /**
  * One message per fault of a pack's brand.json, each naming its key and the cure; an empty list
- * means it is sound. `pictureAt` answers what the image library reads in a file of the pack's
- * folder, or null when there is none; `taken` tells whether a path of the built app's pictures is
- * already another picture's.
+ * means it is sound. `files` answers what the pack's folder holds (see `PackFiles`).
  */
-export function checkBrandJson(
-  json: unknown,
-  pictureAt: (path: string) => Picture | null,
-  taken: (served: string) => boolean = () => false,
-): string[] {
+export function checkBrandJson(json: unknown, files: PackFiles): string[] {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     return [
       `brand.json holds ${Array.isArray(json) ? 'a list' : 'no object'}; write one object with the keys ${REQUIRED_KEYS.join(', ')}.`,
@@ -255,42 +357,51 @@ export function checkBrandJson(
   const known: readonly string[] = [...REQUIRED_KEYS, ...OPTIONAL_KEYS];
   const faults: string[] = [];
   for (const key of Object.keys(brand).filter((k) => !known.includes(k))) {
-    faults.push(`${key}: not a key of brand.json; remove it (the keys are ${known.join(', ')}).`);
+    const same = known.find((k) => k.toLowerCase() === key.toLowerCase());
+    faults.push(
+      same
+        ? `${key}: written in another letter case than the key ${same}; write "${same}".`
+        : `${key}: not a key of brand.json; remove it (the keys are ${known.join(', ')}).`,
+    );
   }
   for (const key of REQUIRED_KEYS.filter((k) => !(k in brand))) {
-    faults.push(`${key}: missing; write it (every pack sets ${REQUIRED_KEYS.join(', ')}).`);
-  }
-  const nom = typeof brand['NOM'] === 'string' ? brand['NOM'] : undefined;
-  if ('NOM' in brand) {
-    if (nom === undefined || nom.trim() === '') {
-      faults.push("NOM: the brand name is empty; write the company's name between double quotes.");
-    } else if (/\p{Cc}/u.test(nom)) {
-      faults.push('NOM: the brand name holds a line break or another control character; write it on one line.');
-    } else if (count(nom) > NOM_MAX) {
-      faults.push(`NOM: "${nom}" has ${count(nom)} characters; the screens hold up to ${NOM_MAX}: shorten it.`);
+    if (!Object.keys(brand).some((k) => k.toLowerCase() === key.toLowerCase())) {
+      faults.push(`${key}: missing; write it (every pack sets ${REQUIRED_KEYS.join(', ')}).`);
     }
+  }
+  const nomFaults = 'NOM' in brand ? nameFaults('NOM', brand['NOM'], NOM_MAX) : [];
+  faults.push(...nomFaults);
+  const nom = typeof brand['NOM'] === 'string' && brand['NOM'].trim() !== '' ? brand['NOM'].trim() : undefined;
+  if ('NOM_COURT' in brand) {
+    faults.push(...nameFaults('NOM_COURT', brand['NOM_COURT'], SHORT_NAME_MAX));
   }
   if ('COULEUR' in brand) {
     faults.push(...couleurFaults(brand['COULEUR']));
   }
   const focus = brand['FOCUS'];
-  if ('FOCUS' in brand && nom !== undefined && nom.trim() !== '') {
-    if (typeof focus !== 'string' || !focus.startsWith(nom)) {
+  if ('FOCUS' in brand && nom !== undefined) {
+    if (typeof focus !== 'string' || !focus.trim().startsWith(nom)) {
       faults.push(`FOCUS: the tagline must begin with the brand name "${nom}"; start it with the name.`);
+    } else if (focus !== focus.trim()) {
+      faults.push(`FOCUS: ${shown(focus)} has spaces at its start or end; remove them.`);
     } else if (count(focus) > FOCUS_MAX) {
       faults.push(
         `FOCUS: the tagline has ${count(focus)} characters; the headers hold up to ${FOCUS_MAX}: shorten it.`,
       );
+    } else if (nomFaults.length === 0) {
+      faults.push(...headerFaults(nom, focus));
     }
   }
   const livraison = brand['LIVRAISON'];
-  if ('LIVRAISON' in brand && (typeof livraison !== 'number' || !Number.isFinite(livraison) || livraison < 0)) {
+  if ('LIVRAISON' in brand && !isMontant(livraison)) {
     faults.push(
-      `LIVRAISON: ${shown(livraison)} is not a number of 0 or more; write the fee as a plain number, as 30000.`,
+      `LIVRAISON: ${shown(livraison)} is not a whole number from 0 to ${shownMontant(MONTANT_MAX)}; write the fee in the unit of the product prices, a currency without cents, as a plain number, as 30000.`,
     );
   }
-  if ('LOGO' in brand) {
-    faults.push(...logoFaults(brand['LOGO'], pictureAt, taken));
+  for (const key of ['LOGO', 'ICONE'] as const) {
+    if (key in brand) {
+      faults.push(...sourceFaults(key, brand[key], files));
+    }
   }
   if ('APP_ID' in brand && (typeof brand['APP_ID'] !== 'string' || !APP_ID.test(brand['APP_ID']))) {
     faults.push(
@@ -301,6 +412,24 @@ export function checkBrandJson(
     faults.push(...commandesFaults(brand['COMMANDES']));
   }
   return faults;
+}
+
+/** The name under the installed app's icon: NOM_COURT, or one cut from NOM. */
+export function launcherName(brand: Pick<BrandJson, 'NOM' | 'NOM_COURT'>): string {
+  return brand.NOM_COURT ?? shortName(brand.NOM);
+}
+
+/**
+ * What a sound brand.json may still want, which does not stop a build: a launcher name cut from a
+ * name that holds no word of the brand's own.
+ */
+export function brandWarnings(brand: BrandJson): string[] {
+  const short = launcherName(brand);
+  return brand.NOM_COURT === undefined && sharedShortName(short)
+    ? [
+        `NOM: the installed app shows "${short}" under its icon, a word every cement company may have; write NOM_COURT, up to ${SHORT_NAME_MAX} characters, as the customers call the brand.`,
+      ]
+    : [];
 }
 
 /** The record the app is built with, from a sound brand.json: the logo as the built app serves it. */

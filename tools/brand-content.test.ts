@@ -1,10 +1,18 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { CONTACT_SOCIETE } from '../src/content/contact';
 import type { Picture } from './brand-check';
-import { type CheckContext, TOPICS, type Topic, picturesNamed, resolveTopic, resolvedModule } from './brand-content';
+import {
+  type CheckContext,
+  TOPICS,
+  type Topic,
+  contentKeys,
+  picturesNamed,
+  resolveTopic,
+  resolvedModule,
+} from './brand-content';
 
 /** The pictures a pack may name: the app's own, and one of the pack's. */
 const ctx: CheckContext = {
@@ -26,7 +34,12 @@ const PRODUIT = { id: 1, prix: 2800, photo: 'assets/images/produit/sac.svg', tex
 describe('the typed defaults', () => {
   it.each(Object.keys(TOPICS) as Topic[])('of %s pass the check a pack is held to', (topic) => {
     const { module, fields } = TOPICS[topic];
-    const given = Object.fromEntries(Object.keys(fields).map((name) => [name, module[name]]));
+    // An empty default list is a thing the brand has none of (DEPOTS): a pack that gives one gives one entry or more.
+    const given = Object.fromEntries(
+      Object.keys(fields)
+        .filter((name) => !(Array.isArray(module[name]) && module[name].length === 0))
+        .map((name) => [name, module[name]]),
+    );
     expect(resolve(topic, given)).toEqual({ values: given, faults: [] });
   });
 });
@@ -37,6 +50,19 @@ describe('a pack overriding content', () => {
     const { values, faults } = resolve('contact', { CONTACT_SOCIETE: { titre: 'Béton du Lac', contacts } });
     expect(faults).toEqual([]);
     expect(values['CONTACT_SOCIETE']).toEqual({ ...CONTACT_SOCIETE, titre: 'Béton du Lac', contacts });
+  });
+
+  it("gives the form viewer's title of its own, its file staying the app's", () => {
+    const { values, faults } = resolve('distributeur', { FORMULAIRE_DISTRIBUTEUR: { titre: 'Demande d’agrément' } });
+    expect(faults).toEqual([]);
+    expect(values['FORMULAIRE_DISTRIBUTEUR']).toEqual({
+      chemin: 'assets/fichier/distributeur.pdf',
+      type: 'application/pdf',
+      titre: 'Demande d’agrément',
+    });
+    expect(resolve('distributeur', { FORMULAIRE_DISTRIBUTEUR: { chemin: 'autre.pdf' } }).faults).toEqual([
+      "FORMULAIRE_DISTRIBUTEUR.chemin: is the app's own, the same for every brand; remove it.",
+    ]);
   });
 
   it('starts the counts of the products it gives at 0', () => {
@@ -50,7 +76,21 @@ describe('a pack overriding content', () => {
       'commande',
       { PRODUITS_COMMANDE: [{ ...PRODUIT, prix: '2800' }] },
       'PRODUITS_COMMANDE[0].prix',
-      /plain number above 0/,
+      /whole number from 1/,
+    ],
+    [
+      'a price with cents, in a currency without',
+      'commande',
+      { PRODUITS_COMMANDE: [{ ...PRODUIT, prix: 12.5 }] },
+      'PRODUITS_COMMANDE[0].prix',
+      /12\.5 is not a price; write it as a whole number from 1 to 10 000 000, in the unit of the delivery fee/,
+    ],
+    [
+      'a price no bag of cement costs',
+      'produits',
+      { PRODUITS: [{ ...PRODUIT, description: ['x'], prix: 1e12 }] },
+      'PRODUITS[0].prix',
+      /whole number from 1 to 10 000 000/,
     ],
     [
       'a price of 0',
@@ -249,5 +289,15 @@ export function nouveaux() {
 
   it('refuses a value for a name the module does not declare', () => {
     expect(() => resolvedModule(SOURCE, '../../src/content/x', { AUTRE: [] })).toThrow(/no exported constant AUTRE/);
+  });
+});
+
+describe('the README', () => {
+  it('lists every content key a pack may give, as the topics hold them (npm run readme:content writes it)', () => {
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8');
+    const listed = readme
+      .split('<!-- content keys: written by npm run readme:content -->')[1]
+      ?.split('<!-- end of content keys -->')[0];
+    expect(listed?.trim()).toBe(contentKeys());
   });
 });

@@ -14,18 +14,33 @@ import ts from 'typescript';
 import * as actualites from '../src/content/actualites';
 import * as commande from '../src/content/commande';
 import * as contact from '../src/content/contact';
+import * as depots from '../src/content/depots';
 import * as distributeur from '../src/content/distributeur';
 import * as fondation from '../src/content/fondation';
 import * as formulaire from '../src/content/formulaire';
 import * as presentation from '../src/content/presentation';
 import * as produits from '../src/content/produits';
 import * as rse from '../src/content/rse';
-import { ADRESSE_EMAIL, PICTURE_DIR, type Picture, pictureFault, shown } from './brand-check';
+import {
+  ADRESSE_EMAIL,
+  MONTANT_MAX,
+  PICTURE_DIR,
+  type Picture,
+  isMontant,
+  pictureFault,
+  shown,
+  shownMontant,
+} from './brand-check';
+import { horaires, latitude, longitude, realPlace, telephone } from './brand-depots';
 
 /** What a check needs of the pack beyond the value: the pictures it may name. */
 export interface CheckContext {
   /** What the image library reads in the picture served at `path` (under assets/images/), null when there is none. */
   picture(path: string): Picture | null;
+  /** The picture whose path is `path` in another letter case, if there is one. */
+  otherCase?(path: string): string | undefined;
+  /** Where a picture at `path` was looked for, as the messages show it. */
+  locate?(path: string): string;
 }
 
 /**
@@ -39,6 +54,8 @@ export interface Field<T> {
   readonly absent?: T;
   /** May be left out of a list element. */
   readonly optional?: boolean;
+  /** What a pack writes for it, as the README lists it ("text", "{ titre: text, … }"). */
+  readonly shape?: string;
 }
 
 /** A value of one kind, checked by `fault` (a message without its key, or undefined). */
@@ -56,32 +73,38 @@ function leaf<T>(fault: (value: unknown, ctx: CheckContext) => string | undefine
 }
 
 /** A text to show: not empty. */
-export const text: Field<string> = leaf((value) =>
-  typeof value !== 'string'
-    ? `${shown(value)} is not a text; write it between double quotes.`
-    : value.trim() === ''
-      ? 'the text is empty; write it, or leave the key out to keep the default.'
-      : undefined,
+export const text: Field<string> = leaf(
+  (value) =>
+    typeof value !== 'string'
+      ? `${shown(value)} is not a text; write it between double quotes.`
+      : value.trim() === ''
+        ? 'the text is empty; write it, or leave the key out to keep the default.'
+        : undefined,
+  { shape: 'text' },
 );
 
-/** A unit price: a plain number above 0. */
-export const prix: Field<number> = leaf((value) =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0
-    ? undefined
-    : `${shown(value)} is not a price; write it as a plain number above 0, as 4500.`,
+/** A unit price: a whole amount above 0, in the currency without cents of the delivery fee. */
+export const prix: Field<number> = leaf(
+  (value) =>
+    isMontant(value, 1)
+      ? undefined
+      : `${shown(value)} is not a price; write it as a whole number from 1 to ${shownMontant(MONTANT_MAX)}, in the unit of the delivery fee (a currency without cents), as 4500.`,
+  { shape: 'price' },
 );
 
 /** A number within its list, from 1: the order screen's cart tells its products apart by it. */
-export const numero: Field<number> = leaf((value) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1
-    ? undefined
-    : `${shown(value)} is not a whole number from 1; number the entries 1, 2, …`,
+export const numero: Field<number> = leaf(
+  (value) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 1
+      ? undefined
+      : `${shown(value)} is not a whole number from 1; number the entries 1, 2, …`,
+  { shape: 'number' },
 );
 
 /** A count the app starts at 0: a list element may leave it out. */
 export const zero: Field<number> = leaf(
   (value) => (value === 0 ? undefined : `${shown(value)}: the order starts empty; write 0, or leave the key out.`),
-  { absent: 0 },
+  { absent: 0, shape: '0' },
 );
 
 const MOIS = [
@@ -101,37 +124,57 @@ const MOIS = [
 const DATE = new RegExp(`^([1-9]|[12][0-9]|3[01]) (${MOIS.join('|')}) ([0-9]{4})$`, 'u');
 
 /** A day as the news show it: "12 Avril 2018", the day without a leading zero, the month in French with a capital. */
-export const date: Field<string> = leaf((value) => {
-  const parts = typeof value === 'string' ? DATE.exec(value) : null;
-  const real =
-    parts !== null &&
-    new Date(Date.UTC(Number(parts[3]), MOIS.indexOf(parts[2]), Number(parts[1]))).getUTCDate() === Number(parts[1]);
-  return real
-    ? undefined
-    : `${shown(value)} is not a date; write a real day as "12 Avril 2018" (the day without a leading zero, the month in French with a capital).`;
-});
+export const date: Field<string> = leaf(
+  (value) => {
+    const parts = typeof value === 'string' ? DATE.exec(value) : null;
+    const real =
+      parts !== null &&
+      new Date(Date.UTC(Number(parts[3]), MOIS.indexOf(parts[2]), Number(parts[1]))).getUTCDate() === Number(parts[1]);
+    return real
+      ? undefined
+      : `${shown(value)} is not a date; write a real day as "12 Avril 2018" (the day without a leading zero, the month in French with a capital).`;
+  },
+  { shape: 'date' },
+);
 
 /** An e-mail address the app writes to. */
-export const email: Field<string> = leaf((value) =>
-  typeof value === 'string' && ADRESSE_EMAIL.test(value)
-    ? undefined
-    : `${shown(value)} is not an e-mail address; write it as "ventes@exemple.com".`,
+export const email: Field<string> = leaf(
+  (value) =>
+    typeof value === 'string' && ADRESSE_EMAIL.test(value)
+      ? undefined
+      : `${shown(value)} is not an e-mail address; write it as "ventes@exemple.com".`,
+  { shape: 'e-mail' },
 );
 
 /** A picture of the app: the path the app serves it under, the default's or one of the pack's images/ folder. */
-export const photo: Field<string> = leaf((value, ctx) => {
-  const prefix = `${PICTURE_DIR}/`;
-  if (typeof value !== 'string' || !value.startsWith(prefix) || /(^|\/)\.\.?(\/|$)|[\\?#%:\s]/.test(value)) {
-    return `${shown(value)} is not a picture's path; write it as "${prefix}produit/sac.jpg", for the pack's images/produit/sac.jpg.`;
-  }
-  const where = `the pack's images/ folder or the app's own pictures (src/${PICTURE_DIR}/)`;
-  const fault = pictureFault(`"${value}"`, value, ctx.picture(value.slice(prefix.length)), where);
-  return fault?.replace(/^"[^"]*" /, '');
-});
+export const photo: Field<string> = leaf(
+  (value, ctx) => {
+    const prefix = `${PICTURE_DIR}/`;
+    if (typeof value !== 'string' || !value.startsWith(prefix) || /(^|\/)\.\.?(\/|$)|[\\?#%:\s]/.test(value)) {
+      return `${shown(value)} is not a picture's path; write it as "${prefix}produit/sac.jpg", for the pack's images/produit/sac.jpg.`;
+    }
+    const path = value.slice(prefix.length);
+    const where = `the pack's images/ folder or the app's own pictures (${ctx.locate?.(path) ?? `src/${PICTURE_DIR}/`})`;
+    const other = ctx.otherCase?.(path);
+    const fault = pictureFault(`"${value}"`, value, ctx.picture(path), where, other && `${prefix}${other}`);
+    return fault?.replace(/^"[^"]*" /, '');
+  },
+  { shape: 'picture' },
+);
+
+/** A key of an object that stays the app's own: a pack leaves it out (or gives the app's value). */
+export const appOwn: Field<string> = {
+  resolve(value, base, at, _ctx, faults) {
+    if (value !== base) {
+      faults.push(`${at}: is the app's own, the same for every brand; remove it.`);
+    }
+    return base ?? String(value);
+  },
+};
 
 /** A key a list element may leave out. */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
-  return { ...field, optional: true };
+  return { ...field, optional: true, shape: `${field.shape ?? ''} (or none)` };
 }
 
 type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
@@ -143,7 +186,9 @@ const keysOf = <T extends object>(fields: Fields<T>) => Object.keys(fields) as (
  * key, unless `whole`: a picture and the words that describe it go together.
  */
 export function record<T extends object>(fields: Fields<T>, { whole = false } = {}): Field<T> {
+  const given = keysOf(fields).filter((key) => fields[key] !== (appOwn as Field<unknown>));
   return {
+    shape: `{ ${given.map((key) => `${key}: ${fields[key].shape ?? 'value'}`).join(', ')} }${whole ? ' (given whole)' : ''}`,
     resolve(value, base, at, ctx, faults) {
       const keys = keysOf(fields);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -175,6 +220,7 @@ export function record<T extends object>(fields: Fields<T>, { whole = false } = 
 /** A list, given whole: at least one entry (a screen without any would show nothing), and `unique` told apart. */
 export function list<T>(item: Field<T>, { unique }: { unique?: keyof T & string } = {}): Field<readonly T[]> {
   return {
+    shape: `[ ${item.shape}, … ]`,
     resolve(value, _base, at, ctx, faults) {
       if (!Array.isArray(value) || value.length === 0) {
         faults.push(`${at}: ${shown(value)} is not a list of entries; write [ … ] with one entry or more.`);
@@ -202,6 +248,16 @@ const image = record<{ readonly src: string; readonly alt: string }>({ src: phot
 function topic<M extends object>(module: M, fields: { readonly [K in keyof M]?: Field<M[K]> }) {
   return { module: module as Record<string, unknown>, fields: fields as Readonly<Record<string, Field<unknown>>> };
 }
+
+/** A depot, its keys shown as the README lists them. */
+const depot = record<depots.Depot>({
+  nom: text,
+  adresse: text,
+  latitude: { ...latitude, shape: 'degrees' },
+  longitude: { ...longitude, shape: 'degrees' },
+  telephone: { ...telephone, shape: 'phone (or none)' },
+  horaires: { ...horaires, shape: 'text (or none)' },
+});
 
 /** Every topic a pack may change, by the name of its module in src/content/ and of its file in the pack's content/. */
 export const TOPICS = {
@@ -278,6 +334,11 @@ export const TOPICS = {
       envoi: text,
       email,
     }),
+    // The viewer's title of the form; where it lies and what it is stay the app's.
+    FORMULAIRE_DISTRIBUTEUR: record<distributeur.FormulaireDistributeur>({ titre: text, chemin: appOwn, type: appOwn }),
+  }),
+  depots: topic(depots, {
+    DEPOTS: list({ ...realPlace(depot), shape: depot.shape }, { unique: 'nom' }),
   }),
   formulaire: topic(formulaire, {
     FORMULAIRE_TEXTES: record<formulaire.TextesFormulaire>({ introduction: text, engagement: text }),
@@ -286,6 +347,19 @@ export const TOPICS = {
 
 export type Topic = keyof typeof TOPICS;
 export const isTopic = (name: string): name is Topic => Object.hasOwn(TOPICS, name);
+
+/**
+ * Every value a pack may give, by file of its content/ folder, as the README lists them: the name
+ * the module exports and what to write for it.
+ */
+export function contentKeys(): string {
+  return Object.entries(TOPICS)
+    .flatMap(([name, { fields }]) => [
+      `- \`content/${name}.json\`:`,
+      ...Object.entries(fields).map(([key, field]) => `  - \`${key}\`: \`${field.shape}\``),
+    ])
+    .join('\n');
+}
 
 /**
  * A pack's <topic>.json against the topic: the values the app gets for the names it gives, and one

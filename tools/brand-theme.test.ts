@@ -20,7 +20,7 @@ describe('the theme tints of a pack', () => {
     ['all three', { primary: '#7a1f3d', success: '#1f5c3a', light: '#f7eef1' }],
     ['none', {}],
   ])('accepts %s', (_, tints) => {
-    expect(checkTheme(tints, BASE)).toEqual([]);
+    expect(checkTheme(tints, BASE)).toEqual({ faults: [], couleur: [], warnings: [] });
   });
 
   it.each([
@@ -34,15 +34,15 @@ describe('the theme tints of a pack', () => {
     ['a success too light for the bands', { success: '#2dd55b' }, /^success: .* against #ffffff/],
     [
       'a light too dark for the titles on it',
-      { light: '#4a4a60' },
+      { primary: '#7A1F3D', light: '#4a4a60' },
       /^primary: .* against #4a4a60 .*or a lighter light\.$/,
     ],
   ])('rejects %s, naming the tint and the cure', (_, tints, message) => {
-    expect(checkTheme(tints, BASE)[0]).toMatch(message);
+    expect(checkTheme(tints, BASE).faults[0]).toMatch(message);
   });
 
   it('rejects a file that holds no object', () => {
-    expect(checkTheme(['#7A1F3D'], BASE)).toEqual([expect.stringMatching(/^theme\.json holds no object/)]);
+    expect(checkTheme(['#7A1F3D'], BASE).faults).toEqual([expect.stringMatching(/^theme\.json holds no object/)]);
   });
 });
 

@@ -46,6 +46,11 @@ describe("the look through another pack's build for the default brand", () => {
       { 'manifest.webmanifest': '{"theme_color":"#00008b"}' },
       /the default colour #00008b/,
     ],
+    [
+      'the colour fixed in a style',
+      { 'chunk.js': '.coche:checked:after{background-color:#00008b}' },
+      /chunk\.js: the default colour #00008b/,
+    ],
     ['a text the pack replaced', { 'chunk.js': JSON.stringify(PRODUITS[0].text) }, /the default's text "Ciment 42,5 R/],
     ['the form', { 'assets/fichier/distributeur.pdf': 'the default form' }, /distributeur\.pdf is assets\/fichier/],
     ['an icon', { 'assets/images/icon-192.png': 'the default icon' }, /icon-192\.png is assets\/images\/icon-192\.png/],

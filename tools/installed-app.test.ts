@@ -11,9 +11,9 @@ import {
   type HomeTop,
   headerLogoSize,
   indexHtml,
-  shortName,
   webManifest,
 } from './installed-app';
+import { launcherName } from './brand-check';
 
 const TEMPLATE = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
 /** The home screen's template, whose page header the page that starts the app draws ahead. */
@@ -31,7 +31,7 @@ const HOME_TOP: HomeTop = {
 
 function installed(brand: BrandConfig, logo = SQUARE, home = HOME_TOP) {
   const description = descriptionApplication(brand.NOM);
-  const manifest = JSON.parse(webManifest(brand, description)) as Record<string, unknown>;
+  const manifest = JSON.parse(webManifest(brand, description, launcherName(brand))) as Record<string, unknown>;
   const html = indexHtml(TEMPLATE, brand, description, logo, home);
   const page = new DOMParser().parseFromString(html, 'text/html');
   const meta = (name: string) => page.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
@@ -42,7 +42,9 @@ describe('the installed app follows the brand', () => {
   it('names the manifest after NOM, colours it with COULEUR and lists its three icons', () => {
     const { manifest, description } = installed(BRAND_CONFIG_DEFAULT);
     expect(manifest['name']).toBe(BRAND_CONFIG_DEFAULT.NOM);
-    expect(BRAND_CONFIG_DEFAULT.NOM.startsWith(String(manifest['short_name']))).toBe(true);
+    // Under the icon, a launcher's name cut from NOM: a part of it.
+    expect(BRAND_CONFIG_DEFAULT.NOM).toContain(String(manifest['short_name']));
+    expect(manifest['short_name']).toBe(launcherName(BRAND_CONFIG_DEFAULT));
     expect(manifest['description']).toBe(description);
     expect(manifest['theme_color']).toBe(BRAND_CONFIG_DEFAULT.COULEUR.toLowerCase());
     expect(manifest['background_color']).toBe(FOND);
@@ -145,18 +147,4 @@ describe('the installed app follows the brand', () => {
       ]);
     },
   );
-});
-
-describe('shortName', () => {
-  it.each([
-    ['Béton Sud', 'Béton Sud'],
-    ['  Béton   Sud ', 'Béton Sud'],
-    ['Les Ciments du Lérin', 'Les Ciments'],
-    ['Mortiers & Chaux de l’Étang', 'Mortiers'],
-    ['Chaux de Saint-Brévin', 'Chaux'],
-    ['Cimenteriesréunies du Val', 'Cimenteriesréunies'],
-  ])('of %j is %j', (nom, short) => {
-    expect(shortName(nom)).toBe(short);
-    expect(short.length <= 12 || !short.includes(' ')).toBe(true);
-  });
 });

@@ -18,39 +18,14 @@ export const APP_ICONS = [
 
 export const APP_ICON_DIR = 'assets/images';
 
-/** The most characters a launcher shows under an icon before it cuts the name. */
-const SHORT_NAME_MAX = 12;
-/** Words a short name does not end on: it would read as cut in the middle. */
-const LINK_WORDS = /^(?:[&+\-–—]|et|de|du|des|la|le|les|à|au|aux|en|sur)$/iu;
-
 /**
- * The name under the installed app's icon: the whole name when it fits a launcher, otherwise its
- * leading words that fit, never ending on a linking word; the first word if even that is too long.
+ * The web manifest, as JSON text: names, colours and icons from the brand; `short` is the name
+ * under the icon (`launcherName` of tools/brand-check.ts).
  */
-export function shortName(nom: string): string {
-  const name = nom.trim().replace(/\s+/g, ' ');
-  if (name.length <= SHORT_NAME_MAX) {
-    return name;
-  }
-  const words = name.split(' ');
-  let fitting = words.slice(0, 1);
-  for (let n = 2; n < words.length; n++) {
-    if (words.slice(0, n).join(' ').length > SHORT_NAME_MAX) {
-      break;
-    }
-    fitting = words.slice(0, n);
-  }
-  while (fitting.length > 1 && LINK_WORDS.test(fitting[fitting.length - 1])) {
-    fitting = fitting.slice(0, -1);
-  }
-  return fitting.join(' ');
-}
-
-/** The web manifest, as JSON text: names, colours and icons from the brand. */
-export function webManifest(brand: BrandConfig, description: string): string {
+export function webManifest(brand: BrandConfig, description: string, short: string): string {
   const manifest = {
     name: brand.NOM,
-    short_name: shortName(brand.NOM),
+    short_name: short,
     description,
     lang: 'fr',
     dir: 'ltr',

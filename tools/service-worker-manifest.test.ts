@@ -24,6 +24,7 @@ interface DataGroupManifest {
 
 interface Manifest {
   configVersion: number;
+  assetGroups?: { name: string; urls: string[] }[];
   hashTable: Record<string, string>;
   dataGroups?: DataGroupManifest[];
   [key: string]: unknown;
@@ -48,9 +49,9 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
  * The manifest the CLI writes for the small build, with `index` as its page, from the app's
  * ngsw-config.json and the data groups given.
  */
-async function cliManifest(index = BUILD['index.html'], dataGroups: unknown[] = []): Promise<Manifest> {
+async function cliManifest(index = BUILD['index.html'], dataGroups: unknown[] = [], files = BUILD): Promise<Manifest> {
   const www = join(root, `www-${Math.random().toString(36).slice(2)}`);
-  for (const [file, text] of Object.entries({ ...BUILD, 'index.html': index })) {
+  for (const [file, text] of Object.entries({ ...files, 'index.html': index })) {
     mkdirSync(join(www, file, '..'), { recursive: true });
     writeFileSync(join(www, file), text);
   }
@@ -119,5 +120,39 @@ describe('the service worker manifest the build patches', () => {
       BUILD['index.html'],
     );
     expect(twice.dataGroups!.map((g) => g.name)).toEqual(['nouvelles', 'map']);
+  });
+});
+
+describe('the order in which the service worker copies the app', () => {
+  it('copies the logo and the code of every screen and dialog first, then the pictures, and what is heavy last', async () => {
+    const code = [
+      'main-AAAA.js',
+      'chunk-CCCC.js',
+      'commande.module-DDDD.js',
+      'commande-detail.module-EEEE.js',
+      'message.module-FFFF.js',
+      'popover.page-GGGG.js',
+      'envoi.page-HHHH.js',
+      'actualite-detail.page-IIII.js',
+      'produit-detail.page-JJJJ.js',
+      'pdf-viewer.page-KKKK.js',
+      'modal-controller-LLLL.js',
+      'alert-controller-MMMM.js',
+    ];
+    const heavy = [
+      'pdf-NNNN.js',
+      'pdf_viewer-OOOO.js',
+      'maplibre-gl-PPPP.js',
+      'worker-QQQQ.js',
+      'assets/fichier/form.pdf',
+    ];
+    const pictures = ['assets/images/particulier.png', 'assets/images/produit/32.jpg'];
+    const files = [...code, ...heavy, ...pictures, 'assets/images/logo.png', 'styles-BBBB.css', 'manifest.webmanifest'];
+    const manifest = await cliManifest(undefined, [], Object.fromEntries(files.map((file) => [file, `/* ${file} */`])));
+    const groupOf = (file: string) => manifest.assetGroups?.findIndex((group) => group.urls.includes(`/${file}`));
+    const first = ['index.html', 'manifest.webmanifest', 'styles-BBBB.css', 'assets/images/logo.png', ...code];
+    expect(first.map(groupOf)).toEqual(first.map(() => 0));
+    expect(pictures.map(groupOf)).toEqual(pictures.map(() => 1));
+    expect(heavy.map(groupOf)).toEqual(heavy.map(() => 2));
   });
 });

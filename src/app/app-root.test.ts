@@ -3,9 +3,11 @@ import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { CONNEXION_TEXTES } from '@brand/content/connexion';
 import { headerLook, within } from '../testing/queries';
 import { navigations, render } from '../testing/render';
 import { AppRoot } from './app-root';
+import { CodeLoading } from './services/code-loading';
 import { DebugLog } from './services/debug-log';
 import { OfflineCache } from './services/offline-cache';
 import { Overlays } from './services/overlays';
@@ -213,13 +215,14 @@ describe('AppRoot', () => {
     expect(close).toHaveBeenCalledTimes(1);
 
     menu.dispatchEvent(new CustomEvent('ionWillClose'));
+    expect(release.mock.calls).toEqual([['closing']]);
     menu.dispatchEvent(new CustomEvent('ionDidClose'));
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(release.mock.calls).toEqual([['closing'], ['closed']]);
     // A swipe that opens it and is given up ends in a close without a start.
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     menu.dispatchEvent(new CustomEvent('ionDidClose'));
     expect(register).toHaveBeenCalledTimes(2);
-    expect(release).toHaveBeenCalledTimes(2);
+    expect(release.mock.calls).toEqual([['closing'], ['closed'], ['closed']]);
   });
 
   it('a menu entry closes the menu with a root navigation to its screen', async () => {
@@ -250,5 +253,24 @@ describe('AppRoot', () => {
         [LABELS[1], marques[1]],
       ]);
     }
+  });
+
+  it.each([
+    ['ecran', CONNEXION_TEXTES.ecran],
+    ['fenetre', CONNEXION_TEXTES.fenetre],
+  ] as const)('says that a %s whose code cannot be fetched needs a connection, and tries again', async (what, text) => {
+    const { fixture, screen } = await renderRoot();
+    const status = screen.getByRole('status');
+    expect(status.textContent.trim()).toBe('');
+    expect(screen.queryByRole('button', { name: CONNEXION_TEXTES.reessayer })).toBeNull();
+    const retry = vi.fn();
+    TestBed.inject(CodeLoading).failed(what, retry);
+    await fixture.whenStable();
+    expect(status.textContent.trim()).toBe(text);
+
+    screen.getByRole('button', { name: CONNEXION_TEXTES.reessayer }).click();
+    await fixture.whenStable();
+    expect(retry).toHaveBeenCalledOnce();
+    expect(status.textContent.trim()).toBe('');
   });
 });

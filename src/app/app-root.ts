@@ -4,14 +4,15 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { BRAND_CONFIG } from '../config/brand-token';
+import { CONNEXION_TEXTES } from '@brand/content/connexion';
 import { MENUS, type MenuEntry } from '@brand/content/menu';
 import { ScreenFocus } from './screen-focus';
 import { BackButton } from './services/back-button';
+import { CodeLoading } from './services/code-loading';
 import { DebugLog } from './services/debug-log';
 import { OfflineCache } from './services/offline-cache';
 import { Overlays } from './services/overlays';
@@ -28,17 +29,7 @@ type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['
 /** The root screen: split pane, side menu and the outlet in which the screen stack is shown. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonMenuToggle,
-    IonRouterOutlet,
-    PageHeader,
-    CassePipe,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonHeader, IonContent, IonRouterOutlet, PageHeader, CassePipe],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,7 +59,11 @@ export class AppRoot {
     });
   });
   /** Set while the menu is open over the screen: the system back closes it. */
-  private menuOverlay?: () => void;
+  private menuOverlay?: (stage: 'closing' | 'closed') => void;
+
+  /** A screen or dialog whose code could not be fetched, offline: said in a line of the app's own. */
+  protected readonly codeLoading = inject(CodeLoading);
+  protected readonly connexion = CONNEXION_TEXTES;
 
   readonly menus: readonly MenuEntry[] = MENUS;
   /** For each entry, whether its screen is the one shown: known from the router's address. */
@@ -114,6 +109,10 @@ export class AppRoot {
     this.offlineCache.screenShown();
   }
 
+  /**
+   * The menu closes through the overlays, as the system back closes it: a menu toggle around the
+   * entry would open it again once a close without motion has already ended.
+   */
   openMenuEntry(entry: MenuEntry): void {
     this.taps.run(() => this.overlays.closeAndGo(entry.url, 'root'));
   }
@@ -126,9 +125,11 @@ export class AppRoot {
   }
 
   /** As the menu starts to close, and once closed: a swipe given up, or the split pane shown, close it at once. */
-  protected menuCloses(): void {
-    this.menuOverlay?.();
-    this.menuOverlay = undefined;
+  protected menuCloses(stage: 'closing' | 'closed'): void {
+    this.menuOverlay?.(stage);
+    if (stage === 'closed') {
+      this.menuOverlay = undefined;
+    }
   }
 
   private async onReady(): Promise<void> {

@@ -6,19 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  Router,
-  TitleStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withNavigationErrorHandler,
-} from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { routes, unknownAddress } from './app.routes';
+import { Router, TitleStrategy, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
+import { routes, navigationFailed } from './app.routes';
 import { DIALOGS } from './dialogs';
 import { provideIonicWithoutOverlayControllers } from './ionic';
-import { provideOverlays } from './services/overlays';
+import { provideNavigation } from './services/navigation';
 import { PageTitle } from './shared/page-title';
 
 /**
@@ -32,9 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true, animated, rippleEffect: animated }),
-    provideOverlays(DIALOGS),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(unknownAddress), withDisabledInitialNavigation()),
+    provideNavigation(routes, DIALOGS, withNavigationErrorHandler(navigationFailed), withDisabledInitialNavigation()),
     { provide: TitleStrategy, useClass: PageTitle },
     // The start in short tasks, as a slow phone needs them: the main thread is handed back once
     // the services are set up, and again once the root screen is drawn, before the first

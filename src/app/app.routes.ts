@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { type NavigationError, RedirectCommand, Router, type Routes } from '@angular/router';
+import { CodeLoading, isCodeLoadFailure } from './services/code-loading';
 import { DebugLog } from './services/debug-log';
 
 /** The router's code for an address that no entry of the table matches. */
@@ -85,13 +86,20 @@ export function estEcranDeCommande(path: string): boolean {
 
 /**
  * A mistyped address, or one an older version used: the home screen stands in its place in the
- * history. It comes from outside, so it is a debug line and no failure. Other failed navigations
- * are left as they are.
+ * history. It comes from outside, so it is a debug line and no failure. A screen whose code cannot
+ * be fetched (offline, before the service worker has copied it) says so, and can be tried again.
+ * Other failed navigations are left as they are.
  */
-export function unknownAddress({ url, error }: NavigationError): RedirectCommand | undefined {
+export function navigationFailed({ url, error }: NavigationError): RedirectCommand | undefined {
+  const router = inject(Router);
+  if (isCodeLoadFailure(error)) {
+    // Failing again, the navigation says so again through this handler.
+    inject(CodeLoading).failed('ecran', () => router.navigateByUrl(url).catch(() => false));
+    return undefined;
+  }
   if ((error as { code?: unknown } | null)?.code !== NO_MATCH) {
     return undefined;
   }
   inject(DebugLog).debug(`Unknown address ${url}: the home screen instead`);
-  return new RedirectCommand(inject(Router).parseUrl('/home'), { replaceUrl: true });
+  return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
 }

@@ -1,8 +1,12 @@
+import type { InputSignalWithTransform, Type } from '@angular/core';
 import { ENVOI_TEXTES } from '@brand/content/envoi';
-import { type Dialogs } from './services/overlays';
+import type { Dialog } from './services/overlays';
 
-/** The dialogs of the app, registered at the root so that any screen can open them by name. */
-export const DIALOGS: Dialogs = {
+/**
+ * The dialogs of the app, registered at the root so that any screen can open them by name (see
+ * `Dialog`). Each one's parameters are its component's inputs.
+ */
+export const DIALOGS = {
   popover: {
     load: () => import('./popover/popover.page').then((m) => m.PopoverPage),
     label: 'Vos informations',
@@ -28,4 +32,17 @@ export const DIALOGS: Dialogs = {
     label: ENVOI_TEXTES.titre,
     sheet: true,
   },
+} satisfies Record<string, Dialog>;
+
+/** The inputs of a component, each with the type it takes. */
+type InputsOf<C> = {
+  [
+    K in keyof C as C[K] extends InputSignalWithTransform<unknown, never> ? K : never
+  ]: C[K] extends InputSignalWithTransform<unknown, infer Takes> ? Takes : never;
 };
+
+/** The component a dialog's `load` gives. */
+type ComponentOf<D> = D extends { load: () => Promise<Type<infer C>> } ? C : never;
+
+/** What the opener of each dialog hands it, by the dialog's name: its component's inputs. */
+export type DialogParameters = { [N in keyof typeof DIALOGS]: InputsOf<ComponentOf<(typeof DIALOGS)[N]>> };

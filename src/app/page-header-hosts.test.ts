@@ -1,7 +1,6 @@
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BRAND_CONFIG_DEFAULT } from '../config/brand-config';
 import { ACTUALITES } from '@brand/content/actualites';
 import { PRODUITS } from '@brand/content/produits';
 import { FakeDocumentViewer, provideFakeDocumentViewer } from '../testing/fake-document-viewer';
@@ -194,7 +193,7 @@ const HOSTS: Record<string, Host> = {
     look: onBand('primary'),
     open: () =>
       withPendingOrder(PopoverPage, {
-        inputs: { type: 'particulier', panier: [], total: BRAND_CONFIG_DEFAULT.LIVRAISON },
+        inputs: { type: 'particulier', panier: [] },
         logsOutcome: true,
       }),
     back: {

@@ -1,15 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { deferred, settle } from '../testing/deferred';
 import { ScreenFocus } from './screen-focus';
+import { Overlays } from './services/overlays';
 
-/** A screen as the stack holds it: the page's element in the outlet, a header title and a control. */
+/**
+ * A screen as the stack holds it: the page's element in the outlet, the header's brand name (the
+ * same on every screen), the screen's own heading and a control.
+ */
 function screen(name: string) {
   const page = document.createElement(`app-${name}`);
-  page.innerHTML = `<ion-header><h1>Titre</h1></ion-header><ion-content><button>Suite ${name}</button></ion-content>`;
+  page.innerHTML =
+    '<ion-header><h1>Marque</h1></ion-header>' +
+    `<ion-content><h2>Section</h2><h2 class="screen-heading">Écran ${name}</h2><button>Suite ${name}</button></ion-content>`;
   outlet().append(page);
   return {
     page,
-    heading: page.querySelector('h1')!,
+    heading: page.querySelector<HTMLElement>('.screen-heading')!,
     control: page.querySelector('button')!,
   };
 }
@@ -23,13 +29,34 @@ const outlet = () => {
   return element;
 };
 
-/** The stack shows the first screen, then `next`; settles once the focus has moved. */
+/**
+ * The overlays, as they answer whether one is shown: none, until a test opens one; the test then
+ * says when the last has closed.
+ */
+function overlays() {
+  let closed: Promise<void> = Promise.resolve();
+  return {
+    whenNoneShown: () => closed,
+    open() {
+      const last = deferred<void>();
+      closed = last.promise;
+      return () => {
+        closed = Promise.resolve();
+        last.resolve();
+      };
+    },
+  };
+}
+
+/** The stack shows the first screen; settles once it is shown. */
 async function setup() {
+  const shown = overlays();
+  TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: shown }] });
   const focus = TestBed.inject(ScreenFocus);
   const home = screen('home');
   focus.shown(home.page);
   await settle();
-  return { focus, home };
+  return { focus, home, overlays: shown };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -40,7 +67,7 @@ describe('ScreenFocus', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('puts the focus on a new screen’s heading, a Tab stop only until it leaves it', async () => {
+  it('puts the focus on a new screen’s own heading, not the header’s, a Tab stop only until it leaves it', async () => {
     const { focus } = await setup();
     const detail = screen('detail');
     focus.shown(detail.page);
@@ -50,7 +77,7 @@ describe('ScreenFocus', () => {
     expect(detail.heading.hasAttribute('tabindex')).toBe(false);
   });
 
-  it('puts it on the content of a screen without a heading', async () => {
+  it('puts it on the content of a screen without a heading of its own', async () => {
     const { focus } = await setup();
     const detail = screen('detail');
     detail.heading.remove();
@@ -79,29 +106,26 @@ describe('ScreenFocus', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(home[target]));
   });
 
-  it('waits for a closing dialog, which gives the focus back to its opener first', async () => {
-    const { focus, home } = await setup();
-    const dismissed = deferred<void>();
-    const modal = Object.assign(document.createElement('ion-modal'), { onDidDismiss: () => dismissed.promise });
+  it('waits until no overlay is shown: a closing dialog gives the focus back to its opener first', async () => {
+    const { focus, home, overlays } = await setup();
+    const closed = overlays.open();
     const field = document.createElement('input');
-    modal.append(field);
-    document.body.append(modal);
+    document.body.append(field);
     field.focus();
     const detail = screen('detail');
     focus.shown(detail.page);
     await settle();
     expect(document.activeElement).toBe(field);
 
-    modal.remove();
+    field.remove();
     home.control.focus();
-    dismissed.resolve();
+    closed();
     await vi.waitFor(() => expect(document.activeElement).toBe(detail.heading));
   });
 
   it('moves it for the latest screen only, where the customer put it meanwhile', async () => {
-    const { focus } = await setup();
-    const dismissed = deferred<void>();
-    document.body.append(Object.assign(document.createElement('ion-modal'), { onDidDismiss: () => dismissed.promise }));
+    const { focus, overlays } = await setup();
+    const closed = overlays.open();
     const first = screen('first');
     const second = screen('second');
     const focusedFirst = vi.fn();
@@ -111,7 +135,7 @@ describe('ScreenFocus', () => {
     const field = document.createElement('input');
     second.page.querySelector('ion-content')?.append(field);
     field.focus();
-    dismissed.resolve();
+    closed();
     await settle();
     await settle();
     expect(document.activeElement).toBe(field);

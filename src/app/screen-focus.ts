@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Overlays } from './services/overlays';
 
-/** The toolkit's overlays that hold the focus while they show, and give it back as they close. */
-const OVERLAYS = 'ion-modal, ion-alert';
+/** A screen's own heading, the one that names it (not the header's brand name, the same on every screen). */
+const SCREEN_HEADING = '.screen-heading';
 
 /** The element of a screen: the page component the stack holds, a child of its outlet. */
 const isScreen = (target: EventTarget): target is HTMLElement =>
@@ -21,7 +22,7 @@ function focused(document: Document): Element | null {
  * Where the focus goes when the screen stack shows another screen, so that the keyboard goes on
  * from there rather than from the top of the page (the side menu), and a screen reader reads on
  * from there. A screen shown again gets it back on the control the customer left it by, the one
- * that led on, while that is still there and enabled; a new screen, on its main heading, or its
+ * that led on, while that is still there and enabled; a new screen, on its own heading, or its
  * content when it has none. The first screen of a page load keeps the browser's own start.
  *
  * Dialogs keep their own rules: an overlay that is still closing holds the focus and then gives it
@@ -30,6 +31,7 @@ function focused(document: Document): Element | null {
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(Overlays);
   /** The control that last had the focus on each screen. */
   private readonly left = new WeakMap<Element, Element>();
   private first = true;
@@ -55,7 +57,7 @@ export class ScreenFocus {
       return;
     }
     this.latest = screen;
-    void this.overlaysClosed().then(() => {
+    void this.overlays.whenNoneShown().then(() => {
       // Focused meanwhile, the screen's own control is the one it remembers.
       if (this.latest === screen && screen.isConnected) {
         this.focus(screen);
@@ -71,7 +73,8 @@ export class ScreenFocus {
         return;
       }
     }
-    const heading = screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('ion-content');
+    const heading =
+      screen.querySelector<HTMLElement>(SCREEN_HEADING) ?? screen.querySelector<HTMLElement>('ion-content');
     if (!heading) {
       return;
     }
@@ -83,19 +86,5 @@ export class ScreenFocus {
       heading.addEventListener('blur', () => heading.removeAttribute('tabindex'), { once: true });
     }
     heading.focus({ preventScroll: true });
-  }
-
-  /** Settles once no overlay is showing or closing, and the focus each gave back is where it put it. */
-  private async overlaysClosed(): Promise<void> {
-    const menu = this.document.querySelector('ion-menu');
-    if (menu && (await menu.isOpen())) {
-      await new Promise((resolve) => menu.addEventListener('ionDidClose', resolve, { once: true }));
-    }
-    const overlays = [...this.document.querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>(OVERLAYS)];
-    if (overlays.length > 0) {
-      await Promise.all(overlays.map((overlay) => overlay.onDidDismiss()));
-      // The toolkit gives the focus back to the opener right after.
-      await new Promise((resolve) => setTimeout(resolve));
-    }
   }
 }

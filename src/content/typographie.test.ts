@@ -2,6 +2,7 @@ import * as accueil from '@brand/content/accueil';
 import * as actualites from '@brand/content/actualites';
 import * as commande from '@brand/content/commande';
 import * as contact from '@brand/content/contact';
+import * as depots from '@brand/content/depots';
 import * as distributeur from '@brand/content/distributeur';
 import * as envoi from '@brand/content/envoi';
 import * as fondation from '@brand/content/fondation';
@@ -51,6 +52,7 @@ const CONTENU = Object.entries({
   actualites,
   commande,
   contact,
+  depots,
   distributeur,
   envoi,
   fondation,

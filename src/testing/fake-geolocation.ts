@@ -1,16 +1,19 @@
 import { type Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { type Coordonnees, GeolocationAdapter } from '../app/services/geolocation';
+import { type Coordonnees, GeolocationAdapter, withTimeLimit } from '../app/services/geolocation';
 import { type Deferred, deferred } from './deferred';
 
-/** The geolocation adapter, answering each request when the test says. */
+/**
+ * The geolocation adapter, answering each request when the test says; one left unanswered times
+ * out as the adapter's does (a test with fake timers sees it).
+ */
 export class FakeGeolocation {
   readonly requests: Deferred<Coordonnees>[] = [];
 
   getCurrentPosition(): Promise<Coordonnees> {
     const request = deferred<Coordonnees>();
     this.requests.push(request);
-    return request.promise;
+    return withTimeLimit(request.promise);
   }
 
   /** The one request a screen made; fails the test when there is not exactly one. */

@@ -23,6 +23,7 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'c
 
   private pending: Pending[] = [];
   private flushScheduled = false;
+  private held = false;
 
   constructor(private readonly order: 'issue' | 'reverse' = 'issue') {}
 
@@ -35,6 +36,16 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'c
 
   recover(): void {
     this.failing.clear();
+  }
+
+  /** Answers nothing until `release()`, as a busy phone's store may keep a screen waiting. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    this.scheduleFlush();
   }
 
   get(key: string): Promise<unknown> {
@@ -70,7 +81,7 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'c
   }
 
   private scheduleFlush(): void {
-    if (this.flushScheduled) {
+    if (this.flushScheduled || this.held) {
       return;
     }
     this.flushScheduled = true;

@@ -1,11 +1,12 @@
 import { type Provider, type Type } from '@angular/core';
 import { type Mock } from 'vitest';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DIALOGS } from '../app/dialogs';
 import { provideIonicWithoutOverlayControllers } from '../app/ionic';
-import { Overlays, provideOverlays } from '../app/services/overlays';
+import { provideNavigation } from '../app/services/navigation';
+import { Overlays } from '../app/services/overlays';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../config/brand-config';
 import { BRAND_CONFIG } from '../config/brand-token';
 import { within } from './queries';
@@ -62,8 +63,7 @@ export async function render<T>(
   TestBed.configureTestingModule({
     providers: [
       provideIonicWithoutOverlayControllers({ mode: 'md', useSetInputAPI: true }),
-      provideOverlays(DIALOGS),
-      provideRouter([]),
+      provideNavigation([], DIALOGS),
       { provide: BRAND_CONFIG, useValue: { ...BRAND_CONFIG_DEFAULT, ...options.brand } },
       {
         provide: NavController,

@@ -7,10 +7,11 @@ import { ACTUALITES, type Actualite } from '@brand/content/actualites';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ActualiteCard } from '../shared/actualite-card';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-actualite',
-  imports: [IonHeader, IonContent, PageHeader, BackRow, ActualiteCard],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ActualiteCard, ScreenHeading],
   templateUrl: './actualite.page.html',
   styleUrl: './actualite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

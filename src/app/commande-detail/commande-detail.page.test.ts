@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
 import { PRODUITS_COMMANDE, RECAPITULATIF_TEXTES, nouveauxProduits } from '@brand/content/commande';
+import { settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
@@ -14,7 +15,8 @@ const { livraison: LIGNE_LIVRAISON, sommeTotal: LIGNE_SOMME } = RECAPITULATIF_TE
 /** A quantity as the summary shows it: tonnes and tenths, then the unit. */
 const tonnes = (quantite: string) => `${quantite}${RECAPITULATIF_TEXTES.unite}`;
 
-async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undefined, brand?: Partial<BrandConfig>) {
+/** The summary as the stack creates it, not yet in view. */
+async function monter(preparer: (store: FakeKeyValueStore) => void = () => undefined, brand?: Partial<BrandConfig>) {
   const store = new FakeKeyValueStore();
   preparer(store);
   const log = { error: vi.fn(), debug: vi.fn() };
@@ -36,7 +38,6 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
       .catch(() => undefined);
     await rendered.fixture.whenStable();
   };
-  await entrer();
   const { screen } = rendered;
   /** The table's rows under its header row, each as the texts of its cells. */
   const lignes = () =>
@@ -47,6 +48,13 @@ async function ouvrir(preparer: (store: FakeKeyValueStore) => void = () => undef
       .map((cells) => cells.map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()));
   const bouton = screen.getByRole('button', { name: 'Saisir mes informations' }) as HTMLIonButtonElement;
   return { ...rendered, store, log, reload, lignes, bouton, entrer };
+}
+
+/** The summary in view, once it has read the store. */
+async function ouvrir(...args: Parameters<typeof monter>) {
+  const opened = await monter(...args);
+  await opened.entrer();
+  return opened;
 }
 
 /** The unit prices the sums below are written for, whatever the brand's products cost. */
@@ -71,6 +79,32 @@ describe('CommandeDetailPage', () => {
     ]);
     expect(bouton.disabled).toBe(true);
     expect(component.price()).toBe(0);
+  });
+
+  // The screen fades in while the store reads: neither the delivery fee alone as the total, nor the
+  // figures of an order that has changed since, may show for a single frame.
+  it.each([
+    ['on opening', monter],
+    ['coming back into view', ouvrir],
+  ])('%s, shows no figure until the cart is read, then the order’s', async (_, preparer) => {
+    const { component, store, fixture, screen, bouton } = await preparer((store) =>
+      store.values.set('panier', panier([2, 1, 0])),
+    );
+    store.values.set('panier', panier([1, 2, 5]));
+    store.hold();
+    component.ionViewWillEnter();
+    await settle();
+    await fixture.whenStable();
+    const table = screen.getByRole('table');
+    expect(table.getAttribute('aria-busy')).toBe('true');
+    expect(table.textContent).not.toMatch(/\d/);
+    expect(bouton.disabled).toBe(true);
+
+    store.release();
+    await vi.waitFor(() => expect(table.getAttribute('aria-busy')).toBeNull());
+    await fixture.whenStable();
+    expect(table.textContent).toContain(String(BRAND_CONFIG_DEFAULT.LIVRAISON + 41 * 3000));
+    expect(bouton.disabled).toBe(false);
   });
 
   it('prices each line, adds the delivery fee of the brand, and enables the button', async () => {
@@ -146,7 +180,7 @@ describe('CommandeDetailPage', () => {
     expect(nav.openDialog.mock.calls.at(-1)?.[1]).toMatchObject({ panier: suivant ?? [] });
   });
 
-  it('opens the customer details dialog with the cart, the grand total and the type', async () => {
+  it('opens the customer details dialog with the cart and the type', async () => {
     const { component, nav } = await ouvrir((store) => {
       store.values.set('panier', panier([1, 2, 5]));
       store.values.set('type', 'particulier');
@@ -154,7 +188,6 @@ describe('CommandeDetailPage', () => {
     component.addInfo();
     expect(nav.openDialog).toHaveBeenCalledWith('popover', {
       panier: panier([1, 2, 5]),
-      total: BRAND_CONFIG_DEFAULT.LIVRAISON + 41 * 3000,
       type: 'particulier',
     });
   });

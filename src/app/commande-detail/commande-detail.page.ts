@@ -14,10 +14,11 @@ import { BackRow, PageHeader } from '../shared/page-header';
 import { auxPrix, lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-commande-detail',
-  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow],
+  imports: [Badge, Icone, IonHeader, IonContent, IonButton, PageHeader, BackRow, ScreenHeading],
   templateUrl: './commande-detail.page.html',
   styleUrl: './commande-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +39,11 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   readonly panier = signal<ProduitCommande[]>([]);
   readonly type = signal<string | null>(null);
   readonly price = signal(0);
+  /**
+   * Whether the store has answered the cart's read of this entry into view: until then no amount
+   * shows, since the total would be the delivery fee alone, or an order's that has changed since.
+   */
+  readonly lu = signal(false);
   /**
    * The page was reloaded here for a new version: the amounts are this version's, each time the
    * screen comes into view (the store still holds the prices of the version before).
@@ -61,6 +67,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
    * order may have been completed, abandoned or replaced meanwhile, and only the store knows.
    */
   ionViewWillEnter(): void {
+    this.lu.set(false);
     // A version already ready is taken before any amount shows: the page that follows draws them.
     if (this.appUpdate.takeIfReady()) {
       return;
@@ -87,7 +94,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   }
 
   addInfo(): void {
-    this.overlays.openDialog('popover', { panier: this.panier(), total: this.sommeTotal(), type: this.type() });
+    this.overlays.openDialog('popover', { panier: this.panier(), type: this.type() });
   }
 
   goToPageBack(): void {
@@ -107,5 +114,6 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
     }
     this.panier.set(panier);
     this.price.set(sommePanier(panier));
+    this.lu.set(true);
   }
 }

@@ -11,6 +11,7 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { ACTIVITE, FONDATION, PARTENAIRE, SEGMENTS_FONDATION, type SegmentFondation } from '@brand/content/fondation';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-fondation',
@@ -25,6 +26,7 @@ import { Segment } from '../shared/segment';
     IonItem,
     PageHeader,
     BackRow,
+    ScreenHeading,
   ],
   templateUrl: './fondation.page.html',
   styleUrl: './fondation.page.scss',

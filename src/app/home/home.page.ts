@@ -17,6 +17,7 @@ import { OneAtATime } from '../shared/one-at-a-time';
 import { PageHeader } from '../shared/page-header';
 import { Segment } from '../shared/segment';
 import { Icone } from '../shared/icone';
+import { ScreenHeading } from '../shared/screen-heading';
 
 /** Screen keys of `openPage` that lead, by a route change, to the path of the same name. */
 const ROUTED_KEYS: ReadonlySet<string> = new Set([
@@ -42,6 +43,7 @@ const ROUTED_KEYS: ReadonlySet<string> = new Set([
     PageHeader,
     ActualiteCard,
     ProduitCard,
+    ScreenHeading,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -7,10 +7,11 @@ import { BRAND_CONFIG } from '../../config/brand-token';
 import { CONFIRMATION_TEXTES } from '@brand/content/commande';
 import { PageHeader } from '../shared/page-header';
 import { Icone } from '../shared/icone';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-message',
-  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader],
+  imports: [Icone, IonHeader, IonContent, IonButton, PageHeader, ScreenHeading],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { CodeLoading } from '../services/code-loading';
 import { DebugLog } from '../services/debug-log';
 import type { FormSection } from './engine/pdf-form';
 import { settle } from '../../testing/deferred';
@@ -16,10 +18,11 @@ const SECTIONS: FormSection[] = [
   },
 ];
 
-async function renderViewer() {
+async function renderViewer(brand: { COULEUR?: string } = {}) {
   const pdf = new FakePdfDocument();
   const log = { error: vi.fn(), debug: vi.fn() };
   const rendered = await render(PdfViewerPage, {
+    brand,
     providers: [provideFakePdfDocument(pdf), { provide: DebugLog, useValue: log }],
     inputs: { titre: 'Test Admission', path: PATH },
   });
@@ -56,6 +59,15 @@ describe('PdfViewerPage', () => {
     expect(screen.getByText('Chargement du formulaire…')).toBeDefined();
     expect(pdf.loads.map((l) => l.path)).toEqual([PATH]);
   });
+
+  it.each(['#00008B', '#7A1F3D'])(
+    'gives the brand colour %s to the ticked boxes and the fill mode headings',
+    async (COULEUR) => {
+      const { fixture } = await renderViewer({ COULEUR });
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.style.getPropertyValue('--couleur-marque')).toBe(COULEUR);
+    },
+  );
 
   it('draws the document once the dialog has opened; its tools wait for page 1', async () => {
     const { screen, pdf, component, fixture, shown, drawing, button } = await renderViewer();
@@ -191,6 +203,27 @@ describe('PdfViewerPage', () => {
     expect(log.error).toHaveBeenCalledOnce();
     expect(String(log.error.mock.calls[0][0])).toContain(PATH);
     expect(nav.close).toHaveBeenCalledOnce();
+    expect(TestBed.inject(CodeLoading).unloaded()).toBeUndefined();
+  });
+
+  it('whose library cannot be fetched says it needs a connection; trying again opens it again', async () => {
+    const { pdf, component, nav } = await renderViewer();
+    component.ionViewDidEnter();
+    pdf.loads[0].answer.reject(
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/pdf-A1.js'),
+    );
+    await vi.waitFor(() => expect(nav.close).toHaveBeenCalledOnce());
+    const codeLoading = TestBed.inject(CodeLoading);
+    expect(codeLoading.unloaded()).toBe('fenetre');
+
+    codeLoading.retry();
+    await vi.waitFor(() =>
+      expect(nav.openDialog).toHaveBeenCalledExactlyOnceWith(
+        'viewer',
+        { titre: 'Test Admission', path: PATH },
+        'Test Admission',
+      ),
+    );
   });
 
   it('closes only once it has opened: the toolkit cannot close a dialog still opening', async () => {

@@ -17,6 +17,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VISIONNEUSE } from '@brand/content/visionneuse';
+import { CodeLoading, isCodeLoadFailure } from '../services/code-loading';
+import { BRAND_CONFIG } from '../../config/brand-token';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { PdfDocument } from './engine/pdf-document';
@@ -56,12 +58,16 @@ interface Outil {
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The brand colour of the form's ticked boxes and of the fill mode's headings.
+  host: { '[style.--couleur-marque]': 'couleur' },
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly pdfDocument = inject(PdfDocument);
   private readonly log = inject(DebugLog);
+  private readonly codeLoading = inject(CodeLoading);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly couleur = inject(BRAND_CONFIG).COULEUR;
 
   readonly titre = input.required<string>();
   /** The file's address in the app; the file name at its end names the saved copy. */
@@ -209,6 +215,14 @@ export class PdfViewerPage implements OnDestroy {
         return;
       }
       this.log.error(`Document ${path} could not be shown`, err);
+      if (isCodeLoadFailure(err)) {
+        // The library's code, offline before its first copy: the customer is told, and tries again
+        // once this viewer has closed.
+        const titre = this.titre();
+        this.codeLoading.failed('fenetre', () =>
+          this.overlays.whenNoneShown().then(() => this.overlays.openDialog('viewer', { titre, path }, titre)),
+        );
+      }
       await this.shown;
       if (!this.closed) {
         this.overlays.close();

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
+import { type BrandConfig } from '../../config/brand-config';
 import { INFORMATIONS_TEXTES as T, type ProduitCommande } from '@brand/content/commande';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { desactive } from '../../testing/queries';
+import { desactive, within } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
 import { estEcranDeCommande } from '../app.routes';
 import { AppUpdate, PAGE_RELOAD } from '../services/app-update';
@@ -55,7 +55,7 @@ async function ouvrir(
   const reload = vi.fn();
   const rendered = await render(PopoverPage, {
     brand,
-    inputs: { type, panier, total: BRAND_CONFIG_DEFAULT.LIVRAISON },
+    inputs: { type, panier },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
@@ -177,6 +177,38 @@ describe('PopoverPage', () => {
     expect(message()).toBe(T.effectue);
     expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
     // What the customer typed goes nowhere: not into the store, not into the log.
+    const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
+    for (const valeur of Object.values(PERSONNE)) {
+      expect(traces).not.toContain(valeur);
+    }
+  });
+
+  // A system back closes the dialog by the overlays, none of its own steps: the order is still pending.
+  it.each([
+    ['opens again as it was left', () => undefined, PERSONNE],
+    ['after its own back step, opens empty', (dialog: PopoverPage) => dialog.goToPageBack(), undefined],
+    ['after a completed order, opens empty', (dialog: PopoverPage) => dialog.addPerson(), undefined],
+  ] as const)('closed and opened again for the next dialog, %s', async (_, fermer, attendu) => {
+    const { component, fixture, screen, store, log } = await ouvrir('particulier');
+    for (const [champ, valeur] of Object.entries(PERSONNE)) {
+      const input = screen.getByLabelText(LIBELLES[champ as keyof typeof PERSONNE]) as HTMLInputElement;
+      input.value = valeur;
+      input.dispatchEvent(new Event('input'));
+    }
+    await fermer(component);
+    fixture.destroy();
+
+    const suivant = TestBed.createComponent(PopoverPage);
+    suivant.componentRef.setInput('type', 'particulier');
+    await suivant.whenStable();
+    const vide = { prenom: '', nom: '', telephone: '', adresse: '', email: '' };
+    expect(suivant.componentInstance.personne.getRawValue()).toEqual(attendu ?? vide);
+    expect((within(suivant.nativeElement as HTMLElement).getByLabelText('Adresse') as HTMLTextAreaElement).value).toBe(
+      attendu?.adresse ?? '',
+    );
+    expect(suivant.componentInstance.entreprise.getRawValue().nom).toBe('');
+    // Kept in memory only: neither in the store nor in the log.
+    await TestBed.inject(CommandeService).getType();
     const traces = JSON.stringify([...log.error.mock.calls, ...log.debug.mock.calls, [...store.values]]);
     for (const valeur of Object.values(PERSONNE)) {
       expect(traces).not.toContain(valeur);

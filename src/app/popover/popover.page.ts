@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { type FormControl, type FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -84,14 +84,13 @@ export class PopoverPage implements OnInit {
   protected readonly t = INFORMATIONS_TEXTES;
 
   /**
-   * The summary hands over the whole order the dialog completes: `type` chooses the form, and the
-   * cart makes the order's text for a brand that takes orders; `total` is read by nothing.
+   * The summary hands over the order the dialog completes: `type` chooses the form, and the cart
+   * makes the order's text for a brand that takes orders.
    */
   readonly panier = input<ProduitCommande[]>();
-  readonly total = input<number | null>();
   readonly type = input<string | null>();
 
-  /** Details of an individual, or of a company; they live only in the open dialog. */
+  /** Details of an individual, or of a company; they live in the dialog, and in memory until the order ends. */
   readonly personne = groupe(CHAMPS_PERSONNE);
   readonly entreprise = groupe(CHAMPS_ENTREPRISE);
   readonly message = signal('');
@@ -117,10 +116,23 @@ export class PopoverPage implements OnInit {
   /** Where the brand takes orders; none: the order ends on the phone. */
   private readonly canaux = canauxDe(this.brand.COMMANDES);
 
+  constructor() {
+    // What is typed outlives the dialog until the order ends: a system back closes it, and
+    // "Saisir mes informations" opens it again as it was left.
+    for (const [nom, formulaire] of this.formulaires()) {
+      formulaire.valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.commandeService.garderBrouillon(nom, formulaire.getRawValue()));
+    }
+  }
+
   ngOnInit(): void {
     this.nom = this.brand.NOM;
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
+    for (const [nom, formulaire] of this.formulaires()) {
+      formulaire.patchValue(this.commandeService.brouillon(nom) ?? {});
+    }
   }
 
   addPerson(): Promise<void> {
@@ -176,6 +188,14 @@ export class PopoverPage implements OnInit {
     this.message.set(this.t.effectue);
     // The order's screens go: no back shows them, nor this confirmation, again.
     void this.overlays.closeAndGo('/message', 'forward', estEcranDeCommande);
+  }
+
+  /** Both forms by name, the one shown and the other. */
+  private formulaires(): readonly (readonly [string, FormGroup<Record<string, FormControl<string>>>])[] {
+    return [
+      ['personne', this.personne],
+      ['entreprise', this.entreprise],
+    ] as const;
   }
 
   /** Offers the order, as text, to the brand's channels over the dialog; whether the customer chose one. */

@@ -8,10 +8,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { PRESENTATION } from '@brand/content/presentation';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-presentation',
-  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardContent, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardContent, PageHeader, BackRow, ScreenHeading],
   templateUrl: './presentation.page.html',
   styleUrl: './presentation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

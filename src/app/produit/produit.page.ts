@@ -7,10 +7,11 @@ import { PRODUITS, type ProduitCatalogue } from '@brand/content/produits';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
 import { ProduitCard } from '../shared/produit-card';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-produit',
-  imports: [IonHeader, IonContent, PageHeader, BackRow, ProduitCard],
+  imports: [IonHeader, IonContent, PageHeader, BackRow, ProduitCard, ScreenHeading],
   templateUrl: './produit.page.html',
   styleUrl: './produit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,10 +7,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { SECTIONS_RSE } from '@brand/content/rse';
 import { BackRow, PageHeader } from '../shared/page-header';
+import { ScreenHeading } from '../shared/screen-heading';
 
 @Component({
   selector: 'app-rse',
-  imports: [IonHeader, IonContent, IonList, IonItem, PageHeader, BackRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, PageHeader, BackRow, ScreenHeading],
   templateUrl: './rse.page.html',
   styleUrl: './rse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

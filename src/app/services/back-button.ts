@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { isNativePlatform } from './native-platform';
-
-/** Below the screen stack's own back (0): it runs once nothing above has closed or popped. */
-const LEAVE_PRIORITY = -1;
+import { BACK_PRIORITY } from './navigation';
 
 type AppPlugin = (typeof import('@capacitor/app'))['App'];
 
@@ -24,7 +22,7 @@ export class BackButton {
     }
     const app = await this.appPlugin();
     await app.addListener('backButton', () => undefined);
-    this.platform.backButton.subscribeWithPriority(LEAVE_PRIORITY, () => {
+    this.platform.backButton.subscribeWithPriority(BACK_PRIORITY.leave, () => {
       if (!canGoBack()) {
         void app.exitApp();
       }

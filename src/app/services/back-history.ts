@@ -34,7 +34,7 @@ function placeOf(state: unknown): number | undefined {
  *
  * The window calls its popstate listeners in the order they were added, and stopping the event
  * keeps it from those after: the filter's listener is added when this service is made, which must
- * come before the router's location is (see provideOverlays).
+ * come before the router's location is (see provideNavigation).
  */
 @Injectable({ providedIn: 'root' })
 export class BackHistory {
@@ -43,12 +43,15 @@ export class BackHistory {
   /** The router's address of each entry of this page load, by index; `index` is the current one's. */
   private paths: string[] = [];
   private index = 0;
+  /** The indexes of the entries whose screens were left for good (`leaveForGood`). */
+  private readonly left = new Set<number>();
 
   constructor() {
     const window = inject(DOCUMENT).defaultView;
     const listener = (event: PopStateEvent) => {
+      const from = this.index;
       this.landed(placeOf(event.state));
-      if (this.claims(numberOf(event.state))) {
+      if (this.claims(numberOf(event.state)) || this.passOver(from)) {
         event.stopImmediatePropagation();
       }
     };
@@ -117,6 +120,20 @@ export class BackHistory {
   }
 
   /**
+   * The screens whose paths `leaves` accepts, in the current entry and those below it, are left
+   * for good, wherever they stand among the others: a back or a forward that lands on one of their
+   * entries goes on, the same way, to the nearest entry that holds none, unseen by the router; with
+   * none that way, it returns to the entry it came from.
+   */
+  leaveForGood(leaves: (path: string) => boolean): void {
+    for (let i = 0; i <= this.index; i++) {
+      if (leaves(this.paths[i] ?? '')) {
+        this.left.add(i);
+      }
+    }
+  }
+
+  /**
    * From now on, `claims` is called with the overlay number of each entry a popstate lands on (0
    * for a screen's); the router never sees a popstate it claims.
    */
@@ -129,8 +146,36 @@ export class BackHistory {
       this.index++;
       // A new entry takes the place of those after the current one.
       this.paths.length = this.index;
+      for (const i of this.left) {
+        if (i > this.index) {
+          this.left.delete(i);
+        }
+      }
     }
     this.paths[this.index] = path;
+    this.left.delete(this.index);
+  }
+
+  /**
+   * A popstate, from the entry at index `from`, landed on an entry left for good: the history
+   * moves on past it. Whether it did; the router then never sees that popstate.
+   */
+  private passOver(from: number): boolean {
+    if (!this.left.has(this.index)) {
+      return false;
+    }
+    const step = this.index < from ? -1 : 1;
+    let to = this.index;
+    while (this.left.has(to)) {
+      to += step;
+    }
+    if (to < 0 || to >= this.paths.length) {
+      to = from;
+    }
+    if (to !== this.index) {
+      this.go(to - this.index);
+    }
+    return true;
   }
 
   /** The current entry's state, with `extra` and the place of the current entry. */
@@ -148,6 +193,7 @@ export class BackHistory {
     if (i === undefined) {
       this.index = 0;
       this.paths = [];
+      this.left.clear();
     } else {
       this.index = i;
     }

@@ -156,6 +156,36 @@ describe('CommandeService', () => {
     expect(service.estFinie(numero)).toBe(true);
   });
 
+  it.each([
+    ['completed', (service: CommandeService) => service.terminer()],
+    ['abandoned', (service: CommandeService) => service.abandonner()],
+  ])('keeps what was typed in the details, in memory, until the order is %s', async (_, finir) => {
+    const { service, store } = setup();
+    service.addPanierAndComplement(panierDe([1, 0]), 'particulier', null);
+    const saisi = { prenom: 'Awa', nom: 'Ndiaye' };
+    service.garderBrouillon('personne', saisi);
+    saisi.prenom = 'changé ailleurs';
+    // Handed on again (back to the order screen and on): the same order, the same customer.
+    service.addPanierAndComplement(panierDe([2, 0]), 'particulier', null);
+    expect([service.brouillon('personne'), service.brouillon('entreprise')]).toEqual([
+      { prenom: 'Awa', nom: 'Ndiaye' },
+      undefined,
+    ]);
+    await service.getPanier();
+    expect(JSON.stringify([...store.values])).not.toContain('Ndiaye');
+
+    await finir(service);
+    expect(service.brouillon('personne')).toBeUndefined();
+  });
+
+  it('a completion whose emptying fails keeps what was typed', async () => {
+    const { service, store } = setup();
+    service.garderBrouillon('entreprise', { nom: 'Bâtir SA' });
+    store.fail('clear');
+    await expect(service.terminer()).rejects.toBe(store.error);
+    expect(service.brouillon('entreprise')).toEqual({ nom: 'Bâtir SA' });
+  });
+
   it('passes a failed read to its caller', async () => {
     const { service, store } = setup();
     store.fail('get');

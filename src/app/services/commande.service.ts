@@ -35,6 +35,13 @@ export class CommandeService {
   }
 
   /**
+   * What the customer typed in the details dialog of the pending order, by form, for when the
+   * dialog opens again (a system back closes it with nothing lost). In memory only, never in the
+   * store, and dropped as soon as the order ends.
+   */
+  private readonly brouillons = new Map<string, Readonly<Record<string, string>>>();
+
+  /**
    * Writes the cart, the total and the type, in that order; nobody waits for them. Returns the
    * number of the order handed on, by which its end is known (`estFinie`).
    */
@@ -76,6 +83,16 @@ export class CommandeService {
     return (this.fin()?.numero ?? 0) >= numero;
   }
 
+  /** What was typed in form `formulaire` of the pending order's details, if anything. */
+  brouillon(formulaire: string): Readonly<Record<string, string>> | undefined {
+    return this.brouillons.get(formulaire);
+  }
+
+  /** Keeps what is typed in form `formulaire` until the pending order ends. */
+  garderBrouillon(formulaire: string, valeurs: Readonly<Record<string, string>>): void {
+    this.brouillons.set(formulaire, { ...valeurs });
+  }
+
   /** The value under "panier": normally a list of cart records, null when none is stored. */
   getPanier(): Promise<unknown> {
     return this.read('panier');
@@ -95,6 +112,7 @@ export class CommandeService {
   }
 
   private finir(fin: FinCommande): void {
+    this.brouillons.clear();
     this.fin.set({ numero: this.remises, fin });
   }
 

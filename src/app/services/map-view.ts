@@ -40,20 +40,49 @@ export interface MapCamera {
   readonly zoom: number;
   /** Tilt of the camera from straight down, in degrees. */
   readonly tilt: number;
+  /** Points the first view must hold, at `zoom` at most; without them, the view is centred on `target`. */
+  readonly fit?: readonly LatLng[];
 }
+
+/**
+ * The app's markers: the nearest depot (the library's standard marker in blue), another depot, or
+ * the customer's own position. The nearest and the customer always show; another depot's marker
+ * gives way where it would stand on one of them or on another shown before it.
+ */
+export type MarkerKind = 'nearest' | 'depot' | 'position';
 
 export interface MarkerOptions {
   readonly title: string;
   readonly position: LatLng;
+  /** The nearest depot's unless told. */
+  readonly kind?: MarkerKind;
 }
 
-/** The colour of the app's marker, a colour name. */
-const MARKER_COLOR = 'blue';
+/** The colour of each kind of marker: a colour name for the nearest depot, tints for the others. */
+const MARKER_COLORS: Record<MarkerKind, string> = { nearest: 'blue', depot: '#5b6b8c', position: '#b3261e' };
+
+/** Room around the points a first view fits, in CSS pixels: the markers and the nearest one's window. */
+const FIT_PADDING = { top: 96, bottom: 48, left: 48, right: 48 };
+
+/** The Earth's mean radius in metres, the one the map library's distances use. */
+const EARTH_RADIUS_M = 6371008.8;
 
 /**
- * Why a map cannot be drawn: no network ("hors-connexion": the phone is offline, or a request
- * failed before any server answered), or a map server that answered with an error or did not
- * answer in time ("serveur").
+ * The great-circle distance between two points, in metres, as the map library's
+ * `LngLat.distanceTo` gives it. Computed here so that what needs a distance (the list of depots)
+ * has it at once and offline, without the library, which only a drawn map needs.
+ */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+/**
+ * Why a map cannot be drawn: the phone is offline ("hors-connexion"), or, while it is online, a map
+ * server that cannot be reached, answered with an error or did not answer in time ("serveur").
  */
 export type MapUnavailable = 'hors-connexion' | 'serveur';
 
@@ -71,10 +100,20 @@ export interface MapOptions {
   readonly unavailable?: (cause: MapUnavailable | null) => void;
 }
 
+/** A marker on a map, with the size of its box (which the library centres on the point, moved by its offset). */
+interface Placed {
+  readonly marker: Marker;
+  readonly kind: MarkerKind;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A map made by `createMap`; opaque to the screens. */
 export interface MapHandle {
   readonly map: MapLibreMap;
   readonly library: MapLibre;
+  /** Its markers, in the order they were added. */
+  readonly placed: Placed[];
 }
 
 /** A marker made by `addMarker`; opaque to the screens. */
@@ -116,9 +155,10 @@ export class MapView {
         throw new Error(`Map container #${containerId} is not in the page`);
       }
     } catch (err) {
-      watch.failed(err);
+      watch.failed();
       throw err;
     }
+    const fit = camera.fit && camera.fit.length > 1 ? camera.fit : undefined;
     const map = new library.Map({
       container,
       style: MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(this.key)),
@@ -126,22 +166,37 @@ export class MapView {
       zoom: camera.zoom,
       pitch: camera.tilt,
       locale: LOCALE,
+      ...(fit && {
+        bounds: fit.reduce(
+          (bounds, point) => bounds.extend([point.lng, point.lat]),
+          new library.LngLatBounds([fit[0].lng, fit[0].lat], [fit[0].lng, fit[0].lat]),
+        ),
+        fitBoundsOptions: { padding: FIT_PADDING, maxZoom: camera.zoom },
+      }),
     });
     // Style or tiles that cannot be fetched (no network, bad key, a server down) leave an empty
     // map: the marker and its window are DOM elements and still show.
     map.on('error', (event) => {
       this.log.error('Map view', event.error);
-      watch.failed(event.error);
+      watch.failed();
     });
     map.once('load', () => watch.drawn());
-    return { map, library };
+    const handle: MapHandle = { map, library, placed: [] };
+    // The markers' own 'move' listeners, added with them, follow the camera; this one, added
+    // first, reads only the camera, which has moved by then.
+    const place = () => placeMarkers(handle);
+    map.on('move', place);
+    map.on('resize', place);
+    map.once('load', place);
+    return handle;
   }
 
   /** Adds the app's marker to the map, which drops into place; it is on the map when this returns. */
   addMarker(handle: MapHandle, options: MarkerOptions): MarkerHandle {
     const { library, map } = handle;
     const popup = new library.Popup({ closeButton: false, closeOnClick: false, offset: 36 }).setText(options.title);
-    const marker = new library.Marker({ color: MARKER_COLOR })
+    const kind = options.kind ?? 'nearest';
+    const marker = new library.Marker({ color: MARKER_COLORS[kind] })
       .setLngLat([options.position.lng, options.position.lat])
       .setPopup(popup)
       .addTo(map);
@@ -149,6 +204,8 @@ export class MapView {
     element.setAttribute('aria-label', options.title);
     element.title = options.title;
     this.drop(element);
+    handle.placed.push({ marker, kind, width: element.offsetWidth, height: element.offsetHeight });
+    placeMarkers(handle);
     return { marker };
   }
 
@@ -192,6 +249,38 @@ export class MapView {
 }
 
 /**
+ * Shows the markers that stand whole in the map's view, the nearest depot and the customer first,
+ * then each other depot where it stands clear of those shown before it. A marker beyond the edge
+ * or under another is hidden, not merely cut or covered: it takes no focus, is not read out where
+ * nobody sees it, and leaves a finger room to tap the others. It shows again once the map is
+ * moved or zoomed so that it stands clear.
+ */
+export function placeMarkers({ map, placed }: MapHandle): void {
+  const container = map.getContainer();
+  const shown: { left: number; right: number; top: number; bottom: number }[] = [];
+  const first = (p: Placed) => (p.kind === 'depot' ? 1 : 0);
+  for (const entry of [...placed].sort((a, b) => first(a) - first(b))) {
+    const centre = map.project(entry.marker.getLngLat()).add(entry.marker.getOffset());
+    const box = {
+      left: centre.x - entry.width / 2,
+      right: centre.x + entry.width / 2,
+      top: centre.y - entry.height / 2,
+      bottom: centre.y + entry.height / 2,
+    };
+    const inView =
+      box.left >= 0 && box.right <= container.clientWidth && box.top >= 0 && box.bottom <= container.clientHeight;
+    const clear =
+      entry.kind !== 'depot' ||
+      !shown.some((o) => box.left < o.right && box.right > o.left && box.top < o.bottom && box.bottom > o.top);
+    const visible = inView && clear;
+    if (visible) {
+      shown.push(box);
+    }
+    entry.marker.getElement().style.display = visible ? '' : 'none';
+  }
+}
+
+/**
  * Follows one map from its request to its first drawing, and tells why it is missing: the first
  * failure, or the wait of `MAP_LOAD_TIMEOUT_MS` running out. A map drawn after the wait ran out
  * takes that back; once the screen has gone (`signal`), it tells nothing more.
@@ -208,18 +297,18 @@ export class MapLoadWatch {
   ) {
     this.timer = setTimeout(() => {
       this.waitedOut = true;
-      this.report(this.causeOf(undefined));
+      this.report(this.causeNow());
     }, MAP_LOAD_TIMEOUT_MS);
     signal?.addEventListener('abort', () => clearTimeout(this.timer), { once: true });
   }
 
   /** Something the map needs could not be had: the first cause is the one told. */
-  failed(err: unknown): void {
+  failed(): void {
     clearTimeout(this.timer);
     // Whatever is drawn from now on, a part of it is missing.
     this.waitedOut = false;
     if (this.cause === null) {
-      this.report(this.causeOf(err));
+      this.report(this.causeNow());
     }
   }
 
@@ -240,12 +329,11 @@ export class MapLoadWatch {
   }
 
   /**
-   * No network: the phone says it is offline, or a request failed before any server answered
-   * (the library's request errors then carry the status 0). Anything else, the wait running out
-   * among them, is down to a server.
+   * "Offline" only when the phone says so: a request that failed before any server answered (the
+   * status 0) while the phone is online is down to the server's connection, as is anything else,
+   * the wait running out among them.
    */
-  private causeOf(err: unknown): MapUnavailable {
-    const status = (err as { status?: unknown } | undefined)?.status;
-    return this.offline() || status === 0 ? 'hors-connexion' : 'serveur';
+  private causeNow(): MapUnavailable {
+    return this.offline() ? 'hors-connexion' : 'serveur';
   }
 }

@@ -7,3 +7,10 @@ export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
+
+/** Which shell the app runs in: the Android or the iOS app, or a browser. */
+export function shellPlatform(): 'android' | 'ios' | 'web' {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  const platform = isNativePlatform() ? bridge?.getPlatform?.() : undefined;
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}

@@ -1,20 +1,22 @@
 import { Location, PlatformLocation } from '@angular/common';
 import { Component, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, Router, provideRouter } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { screen } from '@testing-library/dom';
 import { deferred, settle } from '../../testing/deferred';
 import { FakeHistory } from '../../testing/fake-history';
+import { CodeLoading } from './code-loading';
 import { DebugLog } from './debug-log';
-import { type Dialogs, type Navigation, Overlays, provideOverlays } from './overlays';
+import { provideNavigation } from './navigation';
+import { type Dialogs, MODAL_CONTROLLER, type Navigation, Overlays } from './overlays';
 
-@Component({ template: '' })
+@Component({ selector: 'app-ecran', template: '' })
 class Ecran {}
 
-@Component({ template: '' })
+@Component({ selector: 'app-contenu', template: '' })
 class Contenu {}
 
 type HardwareBack = (next: () => void) => void;
@@ -65,6 +67,9 @@ function toolkitOverlay(kind: 'modal' | 'alert') {
   return { overlay, wrapper };
 }
 
+/** A dialog's parameters, which this layer hands over untouched to its component: any will do. */
+const given = (parameters: object = {}) => parameters as never;
+
 const DIALOGS: Dialogs = {
   popover: { load: () => Promise.resolve(Contenu), label: 'Vos informations', backdropDismiss: false },
   produitDetail: { load: () => Promise.resolve(Contenu), label: 'Détail du produit' },
@@ -98,23 +103,20 @@ async function setup(earlier: readonly string[] = []) {
       return Promise.resolve(alerts[alerts.length - 1].overlay);
     }),
   };
-  class ToolkitlessOverlays extends Overlays {
-    protected override modalController() {
-      return Promise.resolve({ create: create.modal } as never);
-    }
-  }
   const log = { error: vi.fn(), debug: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformLocation, useValue: history },
-      provideRouter([
-        { path: '', redirectTo: 'a', pathMatch: 'full' },
-        ...['a', 'b', 'c', 'c/:n', 'd'].map((path) => ({ path, component: Ecran })),
-      ]),
-      provideOverlays(DIALOGS),
+      provideNavigation(
+        [
+          { path: '', redirectTo: 'a', pathMatch: 'full' },
+          ...['a', 'b', 'c', 'c/:n', 'd'].map((path) => ({ path, component: Ecran })),
+        ],
+        DIALOGS,
+      ),
       // Whatever makes the router's location early, as the app's start-up may: the filter still hears first.
       provideEnvironmentInitializer(() => inject(Location)),
-      { provide: Overlays, useClass: ToolkitlessOverlays },
+      { provide: MODAL_CONTROLLER, useValue: () => Promise.resolve({ create: create.modal }) },
       { provide: AlertController, useValue: { create: create.alert } },
       { provide: DebugLog, useValue: log },
       {
@@ -154,7 +156,7 @@ async function setup(earlier: readonly string[] = []) {
     const closes: number[] = [];
     const release = overlays.register(() => {
       closes.push(1);
-      release();
+      release('closed');
     });
     return { closes, release };
   };
@@ -204,7 +206,7 @@ describe('Overlays and the system back', () => {
   it('an overlay closed by its own controls takes its entry off; one back then leaves the screen', async () => {
     const { history, started, heard, until, overlay } = await setup();
     const dialog = overlay();
-    dialog.release();
+    dialog.release('closed');
     await until(() => history.index === 1);
     expect(dialog.closes).toEqual([]);
     expect(heard).toEqual([]);
@@ -217,7 +219,7 @@ describe('Overlays and the system back', () => {
   it('a back made while its own back is on its way is the router’s', async () => {
     const { history, started, heard, until, overlay } = await setup();
     const dialog = overlay();
-    dialog.release();
+    dialog.release('closed');
     history.back();
     await until(() => started.length === 1);
     expect([started, heard]).toEqual([['/a'], ['/a']]);
@@ -255,7 +257,7 @@ describe('Overlays and the system back', () => {
     const { history, router, started, until, overlay } = await setup();
     const dialog = overlay();
     await router.navigateByUrl('/c');
-    dialog.release();
+    dialog.release('closed');
     await until(() => history.current.url === '/c');
     expect(history.trail).toEqual(['/a', '/b', '/b', '*/c']);
 
@@ -267,7 +269,7 @@ describe('Overlays and the system back', () => {
   it('an overlay that opens while an earlier one is taking its entry off gets its own after it', async () => {
     const { history, heard, until, overlay } = await setup();
     const first = overlay();
-    first.release();
+    first.release('closed');
     const second = overlay();
     await until(() => history.trail.join() === '/a,/b,*/b');
 
@@ -419,11 +421,50 @@ describe('Overlays: screens left for good', () => {
   it('a screen before them that cannot open (its code not loading offline) is logged, and the new screen opens', async () => {
     const { history, router, overlays, log, until } = await setup();
     await router.navigateByUrl('/c');
-    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockRejectedValueOnce(new Error('offline'));
     expect(await overlays.closeAndGo('/d', 'forward', cs)).toBe(true);
     await until(() => history.current.url === '/d');
     expect(router.url).toBe('/d');
     expect(log.error).toHaveBeenCalledWith('Overlays: leaving the screens before', expect.any(Error));
+  });
+
+  it('screens left further back, behind another, and the new one once left, are passed over both ways', async () => {
+    const { history, router, overlays, started, heard, until } = await setup();
+    await router.navigateByUrl('/c');
+    await router.navigateByUrl('/c/1');
+    await router.navigateByUrl('/b');
+    await router.navigateByUrl('/c/2');
+    await overlays.closeAndGo('/d', 'forward', (path) => path.startsWith('/c') || path === '/d');
+    await until(() => history.current.url === '/d');
+    expect(history.trail).toEqual(['/a', '/b', '/c', '/c/1', '/b', '*/d']);
+    const vus = started.length;
+
+    const go = vi.spyOn(history, 'historyGo');
+    // Each move, the traversals it made (the customer's, then the history's own), and where it ends.
+    for (const [move, deltas, trail] of [
+      [() => history.back(), [-1], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+      [() => history.back(), [-1, -2], ['/a', '*/b', '/c', '/c/1', '/b', '/d']],
+      [() => history.forward(), [1, 2], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+      // Nothing but the left screen that way: the history returns where it was.
+      [() => history.forward(), [1, -1], ['/a', '/b', '/c', '/c/1', '*/b', '/d']],
+    ] as const) {
+      go.mockClear();
+      move();
+      await until(() => go.mock.calls.length === deltas.length);
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(deltas);
+      expect(history.trail).toEqual(trail);
+      expect(router.url).toBe('/b');
+    }
+    // The router went to the screen before the order alone, never to one left.
+    expect(started.slice(vus)).toEqual(['/b']);
+    expect(heard.filter((url) => url.startsWith('/c') || url === '/d')).toEqual([]);
+
+    // A new screen there takes the place of all that came after it.
+    await router.navigateByUrl('/c/3');
+    history.back();
+    await until(() => router.url === '/b');
+    history.forward();
+    await until(() => router.url === '/c/3');
   });
 
   it('a back from the new screen returns to the screen before those left, which the router shows', async () => {
@@ -439,7 +480,7 @@ describe('Overlays: screens left for good', () => {
 describe('Overlays: dialogs and the chooser', () => {
   it('a dialog is created with its parameters, named on its host, its entry pushed; its own close takes it off', async () => {
     const { overlays, create, modals, history, until } = await setup();
-    overlays.openDialog('produitDetail', { produit: 'x' });
+    overlays.openDialog('produitDetail', given({ produit: 'x' }));
     const dialog = await screen.findByRole('dialog', { name: 'Détail du produit' });
     expect(create.modal).toHaveBeenCalledExactlyOnceWith({
       component: Contenu,
@@ -458,7 +499,7 @@ describe('Overlays: dialogs and the chooser', () => {
 
   it('a dialog that a tap beside does not close closes on Escape; the viewer takes the name it is given', async () => {
     const { overlays, create, modals, log } = await setup();
-    overlays.openDialog('popover', {});
+    overlays.openDialog('popover', given());
     const dialog = await screen.findByRole('dialog', { name: 'Vos informations' });
     expect(create.modal.mock.calls[0][0]).toMatchObject({ backdropDismiss: false });
     dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -467,7 +508,7 @@ describe('Overlays: dialogs and the chooser', () => {
     await settle();
 
     // A dialog that cannot load opens nothing and says so.
-    overlays.openDialog('viewer', {}, 'Test Admission');
+    overlays.openDialog('viewer', given(), 'Test Admission');
     await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('Overlay "Test Admission"', expect.any(Error)));
     expect(create.modal).toHaveBeenCalledOnce();
   });
@@ -500,7 +541,7 @@ describe('Overlays: dialogs and the chooser', () => {
     'a question over an open dialog is a named alert dialog; "$answer" settles it $confirmed',
     async ({ index, confirmed }) => {
       const { overlays, create, alerts, log, history, until } = await setup();
-      overlays.openDialog('actualiteDetail', {});
+      overlays.openDialog('actualiteDetail', given());
       await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
       const question = { title: 'Effacer ?', message: 'Tout sera effacé.', cancel: 'Annuler', confirm: 'Effacer' };
       const answered = overlays.ask(question);
@@ -527,7 +568,7 @@ describe('Overlays: dialogs and the chooser', () => {
 
   it('the system back closes a question alone, unconfirmed', async () => {
     const { overlays, history, until } = await setup();
-    overlays.openDialog('actualiteDetail', {});
+    overlays.openDialog('actualiteDetail', given());
     await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
     const answered = overlays.ask({ title: 'Effacer ?', message: '', cancel: 'Annuler', confirm: 'Effacer' });
     await screen.findByRole('alertdialog');
@@ -540,11 +581,11 @@ describe('Overlays: dialogs and the chooser', () => {
 
   it('a dialog over an open one is a sheet as tall as what it holds; it settles with what it was closed with', async () => {
     const { overlays, create, modals, log, history, until } = await setup();
-    overlays.openDialog('popover', {});
+    overlays.openDialog('popover', given());
     await screen.findByRole('dialog', { name: 'Vos informations' });
-    const chosen = overlays.openOver('envoi', { texte: 'x' });
+    const chosen = overlays.openOver('envoi', given({ texte: 'x' }));
     // A second tap meanwhile opens nothing, and settles with nothing.
-    expect(await overlays.openOver('envoi', {})).toBeUndefined();
+    expect(await overlays.openOver('envoi', given())).toBeUndefined();
     expect(log.debug).toHaveBeenCalledOnce();
     const sheet = await screen.findByRole('dialog', { name: 'Envoyer la commande' });
     expect(create.modal.mock.calls[1][0]).toEqual({
@@ -570,9 +611,9 @@ describe('Overlays: dialogs and the chooser', () => {
 
   it('the system back closes a dialog over another alone; it settles with nothing', async () => {
     const { overlays, history, until } = await setup();
-    overlays.openDialog('popover', {});
+    overlays.openDialog('popover', given());
     await screen.findByRole('dialog', { name: 'Vos informations' });
-    const chosen = overlays.openOver('envoi', {});
+    const chosen = overlays.openOver('envoi', given());
     await screen.findByRole('dialog', { name: 'Envoyer la commande' });
     await until(() => history.entries.length === 4);
     history.back();
@@ -583,18 +624,61 @@ describe('Overlays: dialogs and the chooser', () => {
 
   it('shows one overlay at a time, from the tap until it has closed', async () => {
     const { overlays, create, log, until, history } = await setup();
-    overlays.openDialog('actualiteDetail', {});
-    overlays.openDialog('produitDetail', {});
+    overlays.openDialog('actualiteDetail', given());
+    overlays.openDialog('produitDetail', given());
     void overlays.openChooser('Choisissez', []);
     await screen.findByRole('dialog', { name: 'Détail de l’actualité' });
-    overlays.openDialog('produitDetail', {});
+    overlays.openDialog('produitDetail', given());
     expect(create.modal).toHaveBeenCalledOnce();
     expect(create.alert).not.toHaveBeenCalled();
     expect(log.debug).toHaveBeenCalledTimes(3);
 
     history.back();
     await until(() => screen.queryByRole('dialog') === null);
-    overlays.openDialog('produitDetail', {});
+    overlays.openDialog('produitDetail', given());
     expect(await screen.findByRole('dialog', { name: 'Détail du produit' })).toBeDefined();
+  });
+
+  it('says when no overlay is shown: once the last, a dialog or the menu, has closed', async () => {
+    const { overlays, history, until } = await setup();
+    const none = vi.fn();
+    await overlays.whenNoneShown();
+
+    overlays.openDialog('produitDetail', given());
+    const menu = overlays.register(() => undefined);
+    void overlays.whenNoneShown().then(none);
+    await screen.findByRole('dialog', { name: 'Détail du produit' });
+    history.back();
+    await until(() => screen.queryByRole('dialog') === null);
+    expect(none).not.toHaveBeenCalled();
+    // The menu's entry comes off as it starts to close; it holds the focus until it has closed.
+    menu('closing');
+    await settle();
+    expect(none).not.toHaveBeenCalled();
+    menu('closed');
+    await vi.waitFor(() => expect(none).toHaveBeenCalledOnce());
+  });
+
+  it.each([
+    [
+      'cannot be fetched says so; trying again opens it',
+      new TypeError('Failed to fetch dynamically imported module: /x.js'),
+      'fenetre',
+    ],
+    ['fails otherwise is only logged', new Error('no such dialog'), undefined],
+  ] as const)('a dialog whose code %s', async (_, error, unloaded) => {
+    const { overlays, log } = await setup();
+    const codeLoading = TestBed.inject(CodeLoading);
+    vi.spyOn(DIALOGS.produitDetail, 'load').mockRejectedValueOnce(error);
+    overlays.openDialog('produitDetail', given());
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('Overlay "Détail du produit"', error));
+    expect(codeLoading.unloaded()).toBe(unloaded);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    if (unloaded) {
+      codeLoading.retry();
+      expect(await screen.findByRole('dialog', { name: 'Détail du produit' })).toBeDefined();
+      expect(codeLoading.unloaded()).toBeUndefined();
+    }
   });
 });

@@ -1,26 +1,24 @@
 import {
-  type EnvironmentProviders,
   EnvironmentInjector,
   InjectionToken,
   Injectable,
   type Type,
   inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-  provideEnvironmentInitializer,
   runInInjectionContext,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
+// Types only: this layer loads no screen, the app registers its dialogs (see DIALOG_TABLE).
+import type { DialogParameters } from '../dialogs';
 import { OneAtATime } from '../shared/one-at-a-time';
 import { BackHistory } from './back-history';
+import { CodeLoading } from './code-loading';
 import { DebugLog } from './debug-log';
 
 /** The dialogs of the app, by the names the screens open them with. */
-export type DialogName = 'popover' | 'produitDetail' | 'actualiteDetail' | 'viewer' | 'envoi';
+export type DialogName = keyof DialogParameters;
 
 export interface Dialog {
   /** Fetches the dialog's code: the first screen does not carry it. */
@@ -40,6 +38,33 @@ export interface Dialog {
 /** What each dialog shows; the app registers it, so that this layer names no screen. */
 export type Dialogs = Readonly<Record<DialogName, Dialog>>;
 
+/** The dialogs the app registers (see provideNavigation). */
+export const DIALOG_TABLE = new InjectionToken<Dialogs>('DIALOG_TABLE');
+
+/** What the overlays need of the toolkit's modal controller. */
+export type ModalMaker = Pick<ModalController, 'create'>;
+
+/**
+ * The toolkit's modal controller, fetched and made when the first dialog opens: provided at the
+ * root, its modal component would weigh on the first screen. It is made in the root's injection
+ * context, as the root would make it; the dialogs close through Overlays, never through it.
+ */
+export const MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalMaker>>('MODAL_CONTROLLER', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    let made: Promise<ModalMaker> | undefined;
+    return () => {
+      made ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        runInInjectionContext(injector, () => new ModalController()),
+      );
+      // Offline on first use the fetch fails: the next dialog tries again.
+      made.catch(() => (made = undefined));
+      return made;
+    };
+  },
+});
+
 /** How the screen that follows an overlay is reached: a route change, forward, or root. */
 export type Navigation = 'route' | 'forward' | 'root';
 
@@ -56,11 +81,6 @@ export interface Question {
   readonly cancel: string;
   readonly confirm: string;
 }
-
-const DIALOGS = new InjectionToken<Dialogs>('DIALOGS');
-
-/** Above the toolkit's overlays (100) and side menu (99), which would close without the history. */
-const HARDWARE_BACK_PRIORITY = 101;
 
 /** What the toolkit's modals and alerts have in common. */
 interface ToolkitOverlay extends HTMLElement {
@@ -103,11 +123,13 @@ interface Shown {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly dialogs = inject(DIALOGS);
+  private readonly dialogs = inject(DIALOG_TABLE);
+  private readonly modalController = inject(MODAL_CONTROLLER);
   private readonly history = inject(BackHistory);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
+  private readonly codeLoading = inject(CodeLoading);
   /**
    * From the tap that opens an overlay until it has closed: a second tap meanwhile (a double tap,
    * or a tap while the overlay's code loads) opens nothing.
@@ -120,7 +142,9 @@ export class Overlays {
   /** Our own back has not landed yet: the popstate it brings is ours. */
   private backPending = false;
   private readonly afterBack: (() => void)[] = [];
-  private modals?: Promise<ModalController>;
+  /** Overlays shown, opening or still closing; and who waits until there is none. */
+  private busy = 0;
+  private idle: (() => void)[] = [];
 
   constructor() {
     this.history.filter((landed) => this.claims(landed));
@@ -137,9 +161,13 @@ export class Overlays {
   }
 
   /** Opens a dialog with its named parameters; the caller does not wait and gets no result. */
-  openDialog(name: DialogName, componentProps: Record<string, unknown>, label?: string): void {
+  openDialog<N extends DialogName>(name: N, parameters: DialogParameters[N], label?: string): void {
     const accessibleName = label ?? this.dialogs[name].label;
-    void this.show(accessibleName, () => this.modal(name, componentProps, accessibleName));
+    void this.show(
+      accessibleName,
+      () => this.modal(name, parameters, accessibleName),
+      () => this.openDialog(name, parameters, label),
+    );
   }
 
   /**
@@ -148,10 +176,17 @@ export class Overlays {
    * what it was closed with (`close(result)`): undefined when the system back, a tap beside it or
    * a swipe closed it, or when another was open over the overlay already.
    */
-  openOver(name: DialogName, componentProps: Record<string, unknown>): Promise<unknown> {
+  openOver<N extends DialogName>(name: N, parameters: DialogParameters[N]): Promise<unknown> {
     const { label } = this.dialogs[name];
     let closed: Promise<unknown> = Promise.resolve(undefined);
-    const ran = this.asking.run(() => (closed = this.present(label, () => this.modal(name, componentProps, label))));
+    const ran = this.asking.run(
+      () =>
+        (closed = this.present(
+          label,
+          () => this.modal(name, parameters, label),
+          () => void this.openOver(name, parameters),
+        )),
+    );
     if (!ran) {
       this.log.debug(`Overlay "${label}": an overlay is already open over the one on top`);
     }
@@ -160,17 +195,20 @@ export class Overlays {
 
   /** Opens a chooser: a title and its buttons, no text and no cancel button. Settles once it has closed. */
   openChooser(title: string, choices: readonly Choice[]): Promise<void> {
-    return this.show(title, () =>
-      this.alert({
-        header: title,
-        buttons: choices.map(({ text, choose }) => ({
-          text,
-          handler: () => {
-            choose();
-            return false;
-          },
-        })),
-      }),
+    return this.show(
+      title,
+      () =>
+        this.alert({
+          header: title,
+          buttons: choices.map(({ text, choose }) => ({
+            text,
+            handler: () => {
+              choose();
+              return false;
+            },
+          })),
+        }),
+      () => void this.openChooser(title, choices),
     );
   }
 
@@ -184,15 +222,19 @@ export class Overlays {
     let closed: Promise<unknown> = Promise.resolve();
     const ran = this.asking.run(
       () =>
-        (closed = this.present(question.title, () =>
-          this.alert({
-            header: question.title,
-            message: question.message,
-            buttons: [
-              { text: question.cancel, role: 'cancel' },
-              { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
-            ],
-          }),
+        (closed = this.present(
+          question.title,
+          () =>
+            this.alert({
+              header: question.title,
+              message: question.message,
+              buttons: [
+                { text: question.cancel, role: 'cancel' },
+                { text: question.confirm, role: 'destructive', handler: () => void (confirmed = true) },
+              ],
+            }),
+          // Asked again, the answer goes to no one: the customer asks again themselves.
+          () => undefined,
         )),
     );
     if (!ran) {
@@ -202,21 +244,27 @@ export class Overlays {
   }
 
   /**
-   * An overlay that the toolkit shows by itself (the side menu over the screen) shows from now on:
-   * the system back closes it by calling `close`. Returns what to call once it closes, whatever
-   * closed it.
+   * Settles once no overlay is shown, opening or closing, and each that closed has given the focus
+   * back where it goes: what the screen beneath does with the focus is then its own.
    */
-  register(close: (result?: unknown) => void): () => void {
-    const overlay: Shown = { n: ++this.opened, close, href: this.history.href, entry: 'waiting' };
-    this.shown.push(overlay);
-    this.whenBackLanded(() => {
-      if (overlay.entry === 'waiting') {
-        overlay.entry = 'pushed';
-        overlay.href = this.history.href;
-        this.history.push(overlay.n);
+  whenNoneShown(): Promise<void> {
+    return this.busy === 0 ? Promise.resolve() : new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  /**
+   * An overlay that the toolkit shows by itself (the side menu over the screen) shows from now on:
+   * the system back closes it by calling `close`. Returns what to call as it starts to close
+   * (`'closing'`: its entry comes off) and once it has closed (`'closed'`), whatever closed it.
+   */
+  register(close: (result?: unknown) => void): (stage: 'closing' | 'closed') => void {
+    const done = this.occupied();
+    const overlay = this.entry(close);
+    return (stage) => {
+      this.release(overlay);
+      if (stage === 'closed') {
+        done();
       }
-    });
-    return () => this.release(overlay);
+    };
   }
 
   /**
@@ -235,7 +283,8 @@ export class Overlays {
    * are left for good first: the history goes back over their entries, and the stack goes back to
    * the screen the customer saw before them, in that screen's entry, so that no back of any kind
    * shows them again; the new screen comes after it. When nothing of this page comes before them,
-   * the start of the app takes the first entry's place.
+   * the start of the app takes the first entry's place. Those `leaves` accepts further back, behind
+   * other screens, and the new screen itself once left, are passed over by every back and forward.
    */
   closeAndGo(url: string, navigation: Navigation = 'route', leaves?: (path: string) => boolean): Promise<boolean> {
     const top = this.shown.at(-1);
@@ -245,7 +294,14 @@ export class Overlays {
     }
     return new Promise<boolean>((resolve, reject) => {
       this.whenBackLanded(() => {
-        const next = () => this.go(url, navigation);
+        const next = () =>
+          this.go(url, navigation).then((shown) => {
+            // Those the history kept before other screens, and the new one once left, go too.
+            if (leaves) {
+              this.history.leaveForGood(leaves);
+            }
+            return shown;
+          });
         // Offline, the code of the screen before them may not load: the next screen opens all the same.
         const shown = leaves
           ? this.leave(leaves)
@@ -281,38 +337,83 @@ export class Overlays {
   }
 
   /** Shows what `create` makes, unless an overlay is opening or open already; settles once it has closed. */
-  private show(label: string, create: () => Promise<ToolkitOverlay>): Promise<void> {
+  private show(label: string, create: () => Promise<ToolkitOverlay>, retry: () => void): Promise<void> {
     let closed: Promise<unknown> = Promise.resolve();
-    const ran = this.opening.run(() => (closed = this.present(label, create)));
+    const ran = this.opening.run(() => (closed = this.present(label, create, retry)));
     if (!ran) {
       this.log.debug(`Overlay "${label}": an overlay is already open`);
     }
     return closed.then(() => undefined);
   }
 
-  /** Shows what `create` makes; settles once it has closed, with what it was closed with. */
-  private async present(label: string, create: () => Promise<ToolkitOverlay>): Promise<unknown> {
+  /**
+   * Shows what `create` makes; settles once it has closed, with what it was closed with. When its
+   * code cannot be fetched, or is long to come offline, the customer is told, and `retry` opens it
+   * again.
+   */
+  private async present(label: string, create: () => Promise<ToolkitOverlay>, retry: () => void): Promise<unknown> {
+    const done = this.occupied();
     try {
-      const overlay = await create();
-      const release = this.register((result) => void overlay.dismiss(result));
-      void overlay.onWillDismiss().finally(release);
+      const overlay = await this.codeLoading.watching('fenetre', create(), retry);
+      const shown = this.entry((result) => void overlay.dismiss(result));
+      // Its entry comes off as it starts to close; it is done once closed, the focus given back.
+      void overlay.onWillDismiss().finally(() => this.release(shown));
       try {
         await overlay.present();
       } catch (err: unknown) {
-        release();
+        this.release(shown);
         throw err;
       }
       return (await overlay.onDidDismiss()).data;
     } catch (err: unknown) {
       this.log.error(`Overlay "${label}"`, err);
       return undefined;
+    } finally {
+      done();
     }
   }
 
+  /**
+   * An overlay is shown, opening or closing, until the function returned is called (once counts).
+   * The toolkit gives the focus back to an overlay's opener as the overlay's closing ends, before
+   * the continuations of whoever waited on that end after it: what waits for none is let go after.
+   */
+  private occupied(): () => void {
+    this.busy++;
+    let done = false;
+    return () => {
+      if (done) {
+        return;
+      }
+      done = true;
+      if (--this.busy === 0) {
+        const waiting = this.idle;
+        this.idle = [];
+        for (const resolve of waiting) {
+          resolve();
+        }
+      }
+    };
+  }
+
+  /** Gives an overlay its place on top and its history entry, pushed once our own back has landed. */
+  private entry(close: (result?: unknown) => void): Shown {
+    const overlay: Shown = { n: ++this.opened, close, href: this.history.href, entry: 'waiting' };
+    this.shown.push(overlay);
+    this.whenBackLanded(() => {
+      if (overlay.entry === 'waiting') {
+        overlay.entry = 'pushed';
+        overlay.href = this.history.href;
+        this.history.push(overlay.n);
+      }
+    });
+    return overlay;
+  }
+
   /** One of the app's dialogs as the toolkit's modal, named on its host. */
-  private async modal(
-    name: DialogName,
-    componentProps: Record<string, unknown>,
+  private async modal<N extends DialogName>(
+    name: N,
+    componentProps: DialogParameters[N],
     label: string,
   ): Promise<ToolkitOverlay> {
     const dialog = this.dialogs[name];
@@ -361,8 +462,9 @@ export class Overlays {
 
   /**
    * Goes back, unseen by the router, to the entry of the screen before those `leaves` accepts; then
-   * the stack goes back to that screen, in its entry and without a transition: it lies under the
-   * overlay that is closing, and the next screen opens over it.
+   * that screen becomes the only one on the stack, in its entry and without a transition: it lies
+   * under the overlay that is closing, and the next screen opens over it. Alone, since the screens
+   * of an order abandoned before may lie under it, where the hardware back would find them.
    */
   private async leave(leaves: (path: string) => boolean): Promise<void> {
     const before = this.history.before(leaves);
@@ -378,7 +480,7 @@ export class Overlays {
         });
       });
     }
-    await this.navController.navigateBack(before.path ?? '/', { replaceUrl: true, animated: false });
+    await this.navController.navigateRoot(before.path ?? '/', { replaceUrl: true, animated: false });
   }
 
   private go(url: string, navigation: Navigation): Promise<boolean> {
@@ -438,18 +540,6 @@ export class Overlays {
       write();
     }
   }
-
-  /**
-   * The toolkit's modal controller, made when the first dialog opens: provided at the root, its
-   * modal component would weigh on the first screen. It is made in the root's injection context,
-   * as the root would make it; the dialogs close through this service, never through it.
-   */
-  protected modalController(): Promise<Pick<ModalController, 'create'>> {
-    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      runInInjectionContext(this.injector, () => new ModalController()),
-    );
-    return this.modals;
-  }
 }
 
 /** Gives the overlay's host its role and name, and takes them off the toolkit's inner wrapper. */
@@ -461,26 +551,4 @@ function named(host: HTMLElement, role: 'dialog' | 'alertdialog', label: string,
   wrapper?.setAttribute('role', 'none');
   wrapper?.removeAttribute('aria-modal');
   wrapper?.removeAttribute('aria-labelledby');
-}
-
-/**
- * The overlays with the dialogs the app registers, the system back's filter, and the hardware
- * back (the phone's key or gesture in the native wrap), which closes the overlay on top through
- * the history as the browser's back does. Given before the router, so that the filter hears each
- * popstate before the router's location does.
- */
-export function provideOverlays(dialogs: Dialogs): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: DIALOGS, useValue: dialogs },
-    // Runs as the root injector is made, before anything makes the router and its location.
-    provideEnvironmentInitializer(() => inject(BackHistory)),
-    provideAppInitializer(() => {
-      const overlays = inject(Overlays);
-      inject(Platform).backButton.subscribeWithPriority(HARDWARE_BACK_PRIORITY, (next) => {
-        if (!overlays.closeTop()) {
-          next();
-        }
-      });
-    }),
-  ]);
 }

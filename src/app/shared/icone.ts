@@ -3,6 +3,8 @@ import {
   add,
   arrowBack,
   arrowRedo,
+  chevronBack,
+  chevronForward,
   close,
   closeCircle,
   createOutline,
@@ -22,6 +24,8 @@ import {
 export const ICONES = {
   add,
   'arrow-round-back': arrowBack,
+  'chevron-back': chevronBack,
+  'chevron-forward': chevronForward,
   close,
   'close-circle': closeCircle,
   create: createOutline,

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { ValueAccessor } from '@ionic/angular/common';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -18,6 +18,7 @@ import { Segment } from './segment';
 class Host {
   readonly page = signal('un');
   readonly chosen: string[] = [];
+  readonly binding = viewChild.required(Segment);
 }
 
 /**
@@ -56,4 +57,27 @@ describe('Segment, over the toolkit’s own element', () => {
     screen.getByRole('tab', { name: 'Un' }).click();
     await vi.waitFor(() => expect(component.chosen).toEqual(['un']));
   });
+
+  // Where the row stands in its scroll, and which edges have segments past them.
+  it.each([
+    [0, 256, 256, false, false],
+    [0, 372, 256, false, true],
+    [58, 372, 256, true, true],
+    [115.5, 372, 256, true, false],
+    [116, 372, 256, true, false],
+  ])(
+    'scrolled to %d of %d in a row %d wide: more before %s, more after %s',
+    async (x, scrollWidth, clientWidth, avant, apres) => {
+      const { element, component } = await render(Host);
+      const segment = element.querySelector<HTMLIonSegmentElement>('ion-segment')!;
+      const binding = component.binding();
+      Object.defineProperties(segment, {
+        scrollLeft: { value: x },
+        scrollWidth: { value: scrollWidth },
+        clientWidth: { value: clientWidth },
+      });
+      segment.dispatchEvent(new Event('scroll'));
+      expect([binding.plusAvant(), binding.plusApres()]).toEqual([avant, apres]);
+    },
+  );
 });
