@@ -37,7 +37,7 @@ async function renderRoot(options: { statusBarFails?: boolean; splashFails?: boo
       return options.splashFails ? Promise.reject(new Error('no splash')) : Promise.resolve();
     }),
   };
-  const offlineCache = { start: vi.fn(() => Promise.resolve()) };
+  const offlineCache = { start: vi.fn(() => Promise.resolve()), screenShown: vi.fn() };
   const rendered = await render(AppRoot, {
     brand: { NOM: 'Béton Sud', FOCUS: 'Béton Sud coule le béton du Sud.' },
     providers: [
@@ -177,6 +177,13 @@ describe('AppRoot', () => {
     expect(offlineCache.start).not.toHaveBeenCalled();
     showScreen();
     await vi.waitFor(() => expect(offlineCache.start).toHaveBeenCalledOnce());
+  });
+
+  it('tells the service worker each screen shown, a moment where a new version may be taken', async () => {
+    const { showScreen, offlineCache } = await renderRoot();
+    showScreen();
+    showScreen();
+    expect(offlineCache.screenShown).toHaveBeenCalledTimes(2);
   });
 
   it('hides the splash screen when the first navigation fails and no screen will be shown', async () => {

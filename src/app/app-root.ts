@@ -106,6 +106,7 @@ export class AppRoot {
   protected screenShown(event: StackDidChange): void {
     this.showFirstScreen();
     this.screenFocus.shown(event.enteringView.element);
+    this.offlineCache.screenShown();
   }
 
   /**

@@ -74,6 +74,8 @@ export const RECAPITULATIF_TEXTES = {
   livraison: 'Livraison',
   sommeTotal: 'Somme total',
   saisir: 'Saisir mes informations',
+  /** Once the summary was drawn again by a new version of the app, at its prices. */
+  prixMisAJour: 'Les prix ont été mis à jour',
 } as const;
 
 /** Texts of the customer details dialog. */

@@ -7,6 +7,7 @@ import * as distributeur from '@brand/content/distributeur';
 import * as envoi from '@brand/content/envoi';
 import * as fondation from '@brand/content/fondation';
 import * as menu from '@brand/content/menu';
+import * as miseAJour from '@brand/content/mise-a-jour';
 import * as presentation from '@brand/content/presentation';
 import * as produits from '@brand/content/produits';
 import * as rse from '@brand/content/rse';
@@ -32,6 +33,7 @@ const TELS_QUELS = new Set([
   'Votre message a été bien envoyé !',
   'Votre Commande a été bien envoyé !',
   'Email',
+  "Une nouvelle version de l'application est prête",
 ]);
 
 /** Every text of the built-in content, with where it is. */
@@ -55,6 +57,7 @@ const CONTENU = Object.entries({
   envoi,
   fondation,
   menu,
+  miseAJour,
   presentation,
   produits,
   rse,

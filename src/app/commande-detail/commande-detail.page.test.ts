@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BRAND_CONFIG_DEFAULT, type BrandConfig } from '../../config/brand-config';
-import { RECAPITULATIF_TEXTES, nouveauxProduits } from '@brand/content/commande';
+import { PRODUITS_COMMANDE, RECAPITULATIF_TEXTES, nouveauxProduits } from '@brand/content/commande';
 import { settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
+import { AppUpdate, PAGE_RELOAD, TAKEN_AT_KEY } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -19,11 +20,13 @@ async function monter(preparer: (store: FakeKeyValueStore) => void = () => undef
   const store = new FakeKeyValueStore();
   preparer(store);
   const log = { error: vi.fn(), debug: vi.fn() };
+  const reload = vi.fn();
   const rendered = await render(CommandeDetailPage, {
     brand,
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
+      { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
   /** The screen comes into view, as the screen stack tells it, and has read the store. */
@@ -44,7 +47,7 @@ async function monter(preparer: (store: FakeKeyValueStore) => void = () => undef
       .filter((cells) => cells.length > 0)
       .map((cells) => cells.map((cell) => cell.textContent.replace(/\s+/g, ' ').trim()));
   const bouton = screen.getByRole('button', { name: 'Saisir mes informations' }) as HTMLIonButtonElement;
-  return { ...rendered, store, log, lignes, bouton, entrer };
+  return { ...rendered, store, log, reload, lignes, bouton, entrer };
 }
 
 /** The summary in view, once it has read the store. */
@@ -186,6 +189,45 @@ describe('CommandeDetailPage', () => {
     expect(nav.openDialog).toHaveBeenCalledWith('popover', {
       panier: panier([1, 2, 5]),
       type: 'particulier',
+    });
+  });
+
+  describe('and a new version of the app', () => {
+    const ICI = '/commande-detail/detail';
+    const PRIX_MIS_A_JOUR = 'Les prix ont été mis à jour';
+    beforeEach(() => history.replaceState(null, '', ICI));
+    afterEach(() => sessionStorage.clear());
+
+    it('coming back into view with a version ready, takes it before it reads the cart', async () => {
+      const { reload, store, entrer } = await ouvrir((store) => store.values.set('panier', panier([1, 1, 0])));
+      const get = vi.spyOn(store, 'get');
+      TestBed.inject(AppUpdate).markReady();
+      await entrer();
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+      expect(get).not.toHaveBeenCalledWith('panier');
+      expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBe(ICI);
+    });
+
+    it.each([
+      ['reloaded here for it', ICI, true],
+      ['reloaded elsewhere', '/commande/entreprise', false],
+      ['not reloaded', null, false],
+    ])('%s: at the prices of the version running, and says so: %s', async (_, at, misAJour) => {
+      if (at) {
+        sessionStorage.setItem(TAKEN_AT_KEY, at);
+      }
+      // The store holds the prices of the version before.
+      const vieux = panier([1, 1, 0], [2, 0, 3]).map((p) => ({ ...p, prix: p.prix - 1 }));
+      const { lignes, entrer, screen } = await ouvrir((store) => store.values.set('panier', vieux));
+      // Once more, as when the stack returns to it.
+      await entrer();
+      const prix = misAJour ? PRODUITS_COMMANDE.map((p) => p.prix) : vieux.map((p) => p.prix);
+      expect(
+        lignes()
+          .slice(0, 2)
+          .map((cells) => cells[2]),
+      ).toEqual([String(20 * prix[0] * 0.9), String(3 * prix[1])]);
+      expect(screen.queryByRole('status', { name: PRIX_MIS_A_JOUR }) !== null).toBe(misAJour);
     });
   });
 });

@@ -5,12 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { BRAND_CONFIG } from '../../config/brand-token';
-import { type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
+import { PRODUITS_COMMANDE, type ProduitCommande, RECAPITULATIF_TEXTES } from '@brand/content/commande';
+import { AppUpdate } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { BackRow, PageHeader } from '../shared/page-header';
-import { lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
+import { auxPrix, lirePanier, montant, quantite, sommePanier, totalLigne } from './pricing';
 import { Badge } from '../shared/badge';
 import { Icone } from '../shared/icone';
 import { ScreenHeading } from '../shared/screen-heading';
@@ -27,6 +28,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
   private readonly navController = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DebugLog);
+  private readonly appUpdate = inject(AppUpdate);
   readonly commandeService = inject(CommandeService);
 
   protected readonly t = RECAPITULATIF_TEXTES;
@@ -42,6 +44,11 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
    * shows, since the total would be the delivery fee alone, or an order's that has changed since.
    */
   readonly lu = signal(false);
+  /**
+   * The page was reloaded here for a new version: the amounts are this version's, each time the
+   * screen comes into view (the store still holds the prices of the version before).
+   */
+  readonly prixMisAJour = signal(false);
   livraison = 0;
   nom = '';
   logo = '';
@@ -52,6 +59,7 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
     this.logo = this.brand.LOGO;
     this.focus = this.brand.FOCUS;
     this.livraison = this.brand.LIVRAISON;
+    this.prixMisAJour.set(this.appUpdate.takenHere());
   }
 
   /**
@@ -60,6 +68,10 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
    */
   ionViewWillEnter(): void {
     this.lu.set(false);
+    // A version already ready is taken before any amount shows: the page that follows draws them.
+    if (this.appUpdate.takeIfReady()) {
+      return;
+    }
     this.commandeService.getPanier().then(
       (value) => this.prendrePanier(value),
       (err: unknown) => {
@@ -92,8 +104,11 @@ export class CommandeDetailPage implements OnInit, ViewWillEnter {
     void this.navController.navigateBack('/commande');
   }
 
+  /** The cart read from the store; after a new version, at its prices (the store holds the old ones). */
   private prendrePanier(value: unknown): void {
-    const { panier, rejetes } = lirePanier(value);
+    const lu = lirePanier(value);
+    const { rejetes } = lu;
+    const panier = this.prixMisAJour() ? auxPrix(lu.panier, PRODUITS_COMMANDE) : lu.panier;
     if (rejetes > 0) {
       this.log.error(`Order summary: ${String(rejetes)} malformed cart entries left out`, value);
     }

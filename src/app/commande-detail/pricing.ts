@@ -17,6 +17,18 @@ export function sommePanier(panier: readonly Compte[]): number {
   return panier.reduce((somme, p) => somme + totalLigne(p), 0);
 }
 
+/**
+ * The cart at the unit prices of `produits` (those of the version running), matched by id; a line
+ * of a product not among them keeps its own.
+ */
+export function auxPrix(
+  panier: readonly ProduitCommande[],
+  produits: readonly Pick<ProduitCommande, 'id' | 'prix'>[],
+): ProduitCommande[] {
+  const prix = new Map(produits.map((p) => [p.id, p.prix]));
+  return panier.map((p) => ({ ...p, prix: prix.get(p.id) ?? p.prix }));
+}
+
 /** Amounts as plain numbers: no currency, no separators, no fixed decimals. */
 export function montant(n: number): string {
   return String(n);

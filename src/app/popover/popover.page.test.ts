@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive, within } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
 import { estEcranDeCommande } from '../app.routes';
+import { AppUpdate, PAGE_RELOAD } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -51,12 +52,14 @@ async function ouvrir(
   const store = new FakeKeyValueStore();
   store.values.set('panier', [{ id: 1 }]);
   const log = { error: vi.fn(), debug: vi.fn() };
+  const reload = vi.fn();
   const rendered = await render(PopoverPage, {
     brand,
     inputs: { type, panier },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
+      { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
   const { screen, fixture } = rendered;
@@ -66,7 +69,7 @@ async function ouvrir(
     screen.getAllByRole('textbox').map((field) => (field as HTMLInputElement).labels?.[0]?.textContent.trim());
   const message = () => screen.getByRole('status').textContent.trim();
   const stable = () => fixture.whenStable();
-  return { ...rendered, store, log, envoyer, labels, message, stable };
+  return { ...rendered, store, log, reload, envoyer, labels, message, stable };
 }
 
 describe('PopoverPage', () => {
@@ -310,6 +313,27 @@ describe('PopoverPage, for a brand that takes orders', () => {
     await component.addPerson();
     expect(navigations(nav)).toEqual([['closeAndGo', '/message', 'forward', estEcranDeCommande]]);
   });
+});
+
+describe('PopoverPage and a new version of the app', () => {
+  it.each([
+    ['ends on the phone', { COMMANDES: undefined }],
+    ['takes orders', { COMMANDES: { email: 'commandes@ciments-du-lac.sn' } }],
+  ])(
+    'a brand that %s: a version already ready is taken at the submit; nothing is offered nor ended',
+    async (_, brand) => {
+      const { component, store, nav, reload, envoyer, stable } = await ouvrir('particulier', brand);
+      component.personne.setValue(PERSONNE);
+      TestBed.inject(AppUpdate).markReady();
+      await stable();
+      envoyer().click();
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+      await settle();
+      expect(navigations(nav)).toEqual([]);
+      expect(store.values.get('panier')).toEqual([{ id: 1 }]);
+      expect(TestBed.inject(CommandeService).derniereFin()).toBeUndefined();
+    },
+  );
 });
 
 describe('PopoverPage: what a wrong field needs', () => {

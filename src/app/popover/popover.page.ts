@@ -8,6 +8,7 @@ import { type Commandes } from '../../config/brand-config';
 import { BRAND_CONFIG } from '../../config/brand-token';
 import { estEcranDeCommande } from '../app.routes';
 import { INFORMATIONS_TEXTES, type ProduitCommande } from '@brand/content/commande';
+import { AppUpdate } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
@@ -77,6 +78,7 @@ export class PopoverPage implements OnInit {
   private readonly brand = inject(BRAND_CONFIG);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DebugLog);
+  private readonly appUpdate = inject(AppUpdate);
   readonly commandeService = inject(CommandeService);
 
   protected readonly t = INFORMATIONS_TEXTES;
@@ -165,6 +167,11 @@ export class PopoverPage implements OnInit {
       return;
     }
     this.enCours.set(true);
+    // A version already ready is taken first: the summary is drawn again at its prices, and no
+    // order goes out on older amounts than the phone holds.
+    if (this.appUpdate.takeIfReady()) {
+      return;
+    }
     if (this.canaux && !(await this.remettre(this.canaux))) {
       // Nothing was sent: the dialog stays as it was, the order still pending.
       this.enCours.set(false);

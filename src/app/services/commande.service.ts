@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { type ProduitCommande } from '@brand/content/commande';
+import { AppUpdate } from './app-update';
 import { DebugLog } from './debug-log';
 import { KeyValueStore } from './key-value-store';
 
@@ -27,6 +28,11 @@ export class CommandeService {
 
   /** The last order that ended, and how; nothing before any ended. */
   readonly derniereFin = this.fin.asReadonly();
+
+  constructor() {
+    // A reload for a new version keeps the pending order: the writes issued before it end first.
+    inject(AppUpdate).beforeReload(() => this.queue);
+  }
 
   /**
    * What the customer typed in the details dialog of the pending order, by form, for when the

@@ -183,8 +183,10 @@ afterEach(() => document.body.replaceChildren());
 
 describe('Overlays and the system back', () => {
   it('an overlay adds an entry at the same address; the system back closes it and the router sees nothing', async () => {
-    const { history, started, heard, until, overlay } = await setup();
+    const { history, started, heard, until, overlay, overlays } = await setup();
+    expect(overlays.anyShown()).toBe(false);
     const dialog = overlay();
+    expect(overlays.anyShown()).toBe(true);
     expect(history.trail).toEqual(['/a', '/b', '*/b']);
     // The router's own state stays in the entry, so that it finds its own there.
     expect(TestBed.inject(Location).getState()).toMatchObject({ navigationId: 2 });
@@ -193,6 +195,7 @@ describe('Overlays and the system back', () => {
     await until(() => dialog.closes.length === 1);
     expect(history.trail).toEqual(['/a', '*/b', '/b']);
     expect(heard).toEqual([]);
+    expect(overlays.anyShown()).toBe(false);
 
     history.back();
     await until(() => started.length === 1);

@@ -313,6 +313,11 @@ export class Overlays {
     });
   }
 
+  /** Whether an overlay shows (a dialog, the chooser, the side menu over the screen). */
+  anyShown(): boolean {
+    return this.shown.length > 0;
+  }
+
   /**
    * The hardware back: with an overlay shown, the history goes back as the browser's back does,
    * which closes it. Whether an overlay was shown.

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { AppUpdate } from '../../services/app-update';
 import { FileSaver } from '../../services/file-saver';
 import { type Draft, type PdfLibrary, type PdfPageViewer, PdfSession } from './pdf-session';
 import { loadStylesheet } from '../../services/stylesheet';
@@ -32,6 +33,10 @@ export class PdfDocument {
   private worker?: PdfWorker;
   /** What was typed, by document path. */
   private readonly drafts = new Map<string, Draft>();
+
+  constructor() {
+    inject(AppUpdate).keepsTyping(() => [...this.drafts.values()].some((draft) => draft.size > 0));
+  }
 
   /**
    * Starts the worker, if not done yet: it is most of what a document needs fetched, and it loads
