@@ -145,12 +145,15 @@ const TICK = { upLeft: false, upRight: true, lowMiddle: true };
  * leaves the upper left blank, where a cross or a blot inks it.
  */
 async function markOf(page: Page, box: Locator): Promise<typeof TICK> {
-  // In the middle of the pages' view, its border and the margin round it on screen.
-  await box.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
   await box.blur();
   // Measured where it rests: not while the viewer slides in or the pages scroll to it.
   await settled(page);
-  await expect(box).toBeInViewport({ ratio: 1 });
+  // In the middle of its view, its border and the margin round it on screen; brought there again
+  // while the view is still laid out (the fill mode draws its fields after it opens).
+  await expect(async () => {
+    await box.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    await expect(box).toBeInViewport({ ratio: 1, timeout: 1_000 });
+  }).toPass();
   const rect = (await box.boundingBox())!;
   const margin = 2;
   const clip = {
