@@ -61,8 +61,11 @@ export interface MarkerOptions {
 /** The colour of each kind of marker: a colour name for the nearest depot, tints for the others. */
 const MARKER_COLORS: Record<MarkerKind, string> = { nearest: 'blue', depot: '#5b6b8c', position: '#b3261e' };
 
-/** Room around the points a first view fits, in CSS pixels: the markers and the nearest one's window. */
-const FIT_PADDING = { top: 96, bottom: 48, left: 48, right: 48 };
+/**
+ * Room around the points a first view fits, in CSS pixels: the markers, the nearest one's window
+ * above it, and below them the attribution button (44 pixels high, for a finger) in its corner.
+ */
+const FIT_PADDING = { top: 96, bottom: 104, left: 48, right: 48 };
 
 /** The Earth's mean radius in metres, the one the map library's distances use. */
 const EARTH_RADIUS_M = 6371008.8;
