@@ -5,7 +5,7 @@ import { settle } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { within } from '../../testing/queries';
 import { render } from '../../testing/render';
-import { AppUpdate, PAGE_RELOAD, TAKEN_AT_KEY } from '../services/app-update';
+import { AppUpdate, TAKEN_AT_KEY } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -20,13 +20,13 @@ async function monter(preparer: (store: FakeKeyValueStore) => void = () => undef
   const store = new FakeKeyValueStore();
   preparer(store);
   const log = { error: vi.fn(), debug: vi.fn() };
-  const reload = vi.fn();
+  /** The worker's side taking a version that is ready (a reload). */
+  const reload = vi.fn(() => Promise.resolve());
   const rendered = await render(CommandeDetailPage, {
     brand,
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
-      { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
   /** The screen comes into view, as the screen stack tells it, and has read the store. */
@@ -201,11 +201,10 @@ describe('CommandeDetailPage', () => {
     it('coming back into view with a version ready, takes it before it reads the cart', async () => {
       const { reload, store, entrer } = await ouvrir((store) => store.values.set('panier', panier([1, 1, 0])));
       const get = vi.spyOn(store, 'get');
-      TestBed.inject(AppUpdate).markReady();
+      TestBed.inject(AppUpdate).markReady(reload);
       await entrer();
       await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
       expect(get).not.toHaveBeenCalledWith('panier');
-      expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBe(ICI);
     });
 
     it.each([

@@ -6,7 +6,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { desactive, within } from '../../testing/queries';
 import { navigations, render } from '../../testing/render';
 import { estEcranDeCommande } from '../app.routes';
-import { AppUpdate, PAGE_RELOAD } from '../services/app-update';
+import { AppUpdate } from '../services/app-update';
 import { CommandeService } from '../services/commande.service';
 import { DebugLog } from '../services/debug-log';
 import { KeyValueStore } from '../services/key-value-store';
@@ -52,14 +52,14 @@ async function ouvrir(
   const store = new FakeKeyValueStore();
   store.values.set('panier', [{ id: 1 }]);
   const log = { error: vi.fn(), debug: vi.fn() };
-  const reload = vi.fn();
+  /** The worker's side taking a version that is ready (a reload). */
+  const reload = vi.fn(() => Promise.resolve());
   const rendered = await render(PopoverPage, {
     brand,
     inputs: { type, panier },
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
-      { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
   const { screen, fixture } = rendered;
@@ -324,7 +324,7 @@ describe('PopoverPage and a new version of the app', () => {
     async (_, brand) => {
       const { component, store, nav, reload, envoyer, stable } = await ouvrir('particulier', brand);
       component.personne.setValue(PERSONNE);
-      TestBed.inject(AppUpdate).markReady();
+      TestBed.inject(AppUpdate).markReady(reload);
       await stable();
       envoyer().click();
       await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());

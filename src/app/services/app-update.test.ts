@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { nouveauxProduits } from '@brand/content/commande';
 import { deferred, settle } from '../../testing/deferred';
-import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { AppUpdate, PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
-import { CommandeService } from './commande.service';
-import { KeyValueStore } from './key-value-store';
+import { AppUpdate, TAKEN_AT_KEY } from './app-update';
 
 /** The service as a page at `path` makes it, after what the page before left in the session storage. */
 function setup({ path = '/home', left }: { path?: string; left?: string } = {}) {
@@ -13,15 +9,7 @@ function setup({ path = '/home', left }: { path?: string; left?: string } = {}) 
   if (left !== undefined) {
     sessionStorage.setItem(TAKEN_AT_KEY, left);
   }
-  const reload = vi.fn();
-  const store = new FakeKeyValueStore();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PAGE_RELOAD, useValue: reload },
-      { provide: KeyValueStore, useValue: store },
-    ],
-  });
-  return { update: TestBed.inject(AppUpdate), reload, store };
+  return { update: TestBed.inject(AppUpdate) };
 }
 
 afterEach(() => {
@@ -30,48 +18,30 @@ afterEach(() => {
 });
 
 describe('AppUpdate', () => {
-  it('takes nothing until a version is ready; then takes it once, however often asked', async () => {
-    const { update, reload } = setup({ path: '/commande-detail/detail' });
+  it("takes nothing until a version is ready; then takes it the worker's way", () => {
+    const { update } = setup({ path: '/commande-detail/detail' });
     expect(update.takeIfReady()).toBe(false);
-    await settle();
-    expect(reload).not.toHaveBeenCalled();
+    expect(update.ready()).toBe(false);
 
-    update.markReady();
+    const take = vi.fn(() => Promise.resolve());
+    update.markReady(take);
+    expect(update.ready()).toBe(true);
     expect(update.takeIfReady()).toBe(true);
-    expect(update.takeIfReady()).toBe(true);
-    await update.take();
-    expect(reload).toHaveBeenCalledOnce();
-    // What the page that follows reads: the address it reloaded, nothing the customer typed.
-    expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBe('/commande-detail/detail');
+    expect(take).toHaveBeenCalledOnce();
   });
 
-  it('reloads only once the cart handed on is in the store, which then holds it for the page that follows', async () => {
-    const { update, reload, store } = setup();
-    const commandes = TestBed.inject(CommandeService);
-    const panier = nouveauxProduits().map((p) => ({ ...p, nombre: 2 }));
+  it('settles once all that must end before a reload has ended, failed or not', async () => {
+    const { update } = setup();
     const written = deferred<void>();
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
-      await written.promise;
-      return set(key, value);
-    });
-    commandes.addPanierAndComplement(panier, 'entreprise', null);
-    update.markReady();
-    const taking = update.take();
+    update.beforeReload(() => Promise.reject(new Error('refused')));
+    update.beforeReload(() => written.promise);
+    let settled = false;
+    void update.settled().then(() => (settled = true));
     await settle();
-    expect(reload).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
 
     written.resolve();
-    await taking;
-    expect(reload).toHaveBeenCalledOnce();
-    expect(store.values.get('panier')).toEqual(panier);
-  });
-
-  it('a reload for another reason notes nothing for the page that follows', async () => {
-    const { update, reload } = setup();
-    await update.reload();
-    expect(reload).toHaveBeenCalledOnce();
-    expect(sessionStorage.getItem(TAKEN_AT_KEY)).toBeNull();
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /**
  * The session storage key under which a page that reloads for a new version notes the address it
@@ -6,19 +6,11 @@ import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/c
  */
 export const TAKEN_AT_KEY = 'nouvelle-version';
 
-/** Reloads the page: the navigation request that follows gets the worker's newest version. */
-export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
-  factory: () => {
-    const view = inject(DOCUMENT).defaultView;
-    return () => view?.location.reload();
-  },
-});
-
 /**
  * A new version of the app that the service worker holds ready, as the screens and services see
  * it. The worker's side (service-worker-updates.ts, loaded with the worker, never in the native
- * shells) says when one is ready and when to take it; the order screens take it themselves before
- * they show or hand on any amount, so that no order goes out on old prices.
+ * shells) says when one is ready, how to take it and when; the order screens take it themselves
+ * before they show or hand on any amount, so that no order goes out on old prices.
  *
  * Taking it reloads the page, which then runs the new version: what lives only in memory goes. The
  * pending order lives in the store, whose pending writes end first; what the customer typed is
@@ -27,28 +19,32 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly document = inject(DOCUMENT);
-  private readonly reloadPage = inject(PAGE_RELOAD);
   private readonly keepers: (() => boolean)[] = [];
   private readonly settlers: (() => Promise<unknown>)[] = [];
-  private reloading?: Promise<void>;
-  private readonly isReady = signal(false);
+  /** Takes the version that is ready, once one is. */
+  private taking?: () => Promise<void>;
   /** The address the page before this one reloaded to take a new version, once read. */
-  private takenAt: string | null;
-
-  /** A new version is ready, not taken yet. */
-  readonly ready = this.isReady.asReadonly();
+  private takenAt: string | null = null;
 
   constructor() {
-    this.takenAt = this.session((storage) => {
-      const at = storage.getItem(TAKEN_AT_KEY);
-      storage.removeItem(TAKEN_AT_KEY);
-      return at;
-    });
+    // A browser may refuse the session storage: nothing was noted then.
+    try {
+      const storage = this.document.defaultView?.sessionStorage;
+      this.takenAt = storage?.getItem(TAKEN_AT_KEY) ?? null;
+      storage?.removeItem(TAKEN_AT_KEY);
+    } catch {
+      // Nothing to read.
+    }
   }
 
-  /** The worker holds a new version ready. */
-  markReady(): void {
-    this.isReady.set(true);
+  /** The worker holds a new version ready, which `take` takes (by a reload). */
+  markReady(take: () => Promise<void>): void {
+    this.taking = take;
+  }
+
+  /** A new version is ready, not taken yet. */
+  ready(): boolean {
+    return this.taking !== undefined;
   }
 
   /**
@@ -64,6 +60,11 @@ export class AppUpdate {
     this.settlers.push(settle);
   }
 
+  /** Settles once what must end before the page reloads has ended, however it ended. */
+  settled(): Promise<unknown> {
+    return Promise.all(this.settlers.map((settle) => settle().catch(() => undefined)));
+  }
+
   /** Whether something typed is kept outside the page's text fields (see `keepsTyping`). */
   holdsTyping(): boolean {
     return this.keepers.some((holds) => holds());
@@ -71,30 +72,8 @@ export class AppUpdate {
 
   /** Takes a version that is ready, whatever would be lost; whether it does (the page then reloads). */
   takeIfReady(): boolean {
-    if (this.isReady()) {
-      void this.take();
-    }
-    return this.isReady();
-  }
-
-  /** Reloads for the new version, noting the address for the page that follows. */
-  take(): Promise<void> {
-    return this.reload(this.document.defaultView?.location.pathname);
-  }
-
-  /**
-   * Reloads once what must end first has ended; with `takingAt`, the page that follows knows that
-   * it took a new version at that address. Once only: later calls get the same reload.
-   */
-  reload(takingAt?: string): Promise<void> {
-    this.reloading ??= (async () => {
-      await Promise.all(this.settlers.map((settle) => settle().catch(() => undefined)));
-      if (takingAt) {
-        this.session((storage) => storage.setItem(TAKEN_AT_KEY, takingAt));
-      }
-      this.reloadPage();
-    })();
-    return this.reloading;
+    void this.taking?.();
+    return this.ready();
   }
 
   /** Whether this page came from a reload that took a new version at its address; told once. */
@@ -102,15 +81,5 @@ export class AppUpdate {
     const here = this.takenAt !== null && this.takenAt === this.document.defaultView?.location.pathname;
     this.takenAt = null;
     return here;
-  }
-
-  /** Runs `use` on the session storage, which a browser may refuse; nothing then. */
-  private session<T>(use: (storage: Storage) => T): T | null {
-    try {
-      const storage = this.document.defaultView?.sessionStorage;
-      return storage ? use(storage) : null;
-    } catch {
-      return null;
-    }
   }
 }

@@ -3,11 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
 import { screen } from '@testing-library/dom';
 import { Subject } from 'rxjs';
-import { settle } from '../../testing/deferred';
-import { AppUpdate, PAGE_RELOAD, TAKEN_AT_KEY } from './app-update';
+import { nouveauxProduits } from '@brand/content/commande';
+import { deferred, settle } from '../../testing/deferred';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { AppUpdate, TAKEN_AT_KEY } from './app-update';
+import { CommandeService } from './commande.service';
 import { DebugLog } from './debug-log';
+import { KeyValueStore } from './key-value-store';
 import { Overlays } from './overlays';
-import { CHECK_EVERY_MS, ServiceWorkerUpdates } from './service-worker-updates';
+import { CHECK_EVERY_MS, PAGE_RELOAD, ServiceWorkerUpdates } from './service-worker-updates';
 
 const PRETE = "Une nouvelle version de l'application est prête";
 
@@ -27,6 +31,7 @@ function setup({ enabled = true } = {}) {
   const reload = vi.fn();
   const log = { error: vi.fn(), debug: vi.fn() };
   let overlay = false;
+  const store = new FakeKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
       ServiceWorkerUpdates,
@@ -34,6 +39,7 @@ function setup({ enabled = true } = {}) {
       { provide: PAGE_RELOAD, useValue: reload },
       { provide: DebugLog, useValue: log },
       { provide: Overlays, useValue: { anyShown: () => overlay } },
+      { provide: KeyValueStore, useValue: store },
     ],
   });
   const updates = TestBed.inject(ServiceWorkerUpdates);
@@ -53,6 +59,7 @@ function setup({ enabled = true } = {}) {
     log,
     tell,
     reloaded,
+    store,
     setOverlay: (shown: boolean) => (overlay = shown),
   };
 }
@@ -110,6 +117,27 @@ describe('ServiceWorkerUpdates: a new version ready', () => {
     document.body.insertAdjacentHTML('beforeend', '<input type="text" value="Awa">');
     screen.getByRole('button', { name: 'Mettre à jour' }).click();
     await reloaded();
+  });
+
+  it('reloads only once the cart handed on is in the store, which then holds it for the page that follows', async () => {
+    const { tell, reload, reloaded, store } = setup();
+    const commandes = TestBed.inject(CommandeService);
+    const panier = nouveauxProduits().map((p) => ({ ...p, nombre: 2 }));
+    const written = deferred<void>();
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      await written.promise;
+      return set(key, value);
+    });
+    commandes.addPanierAndComplement(panier, 'entreprise', null);
+    await tell(ready);
+    expect(TestBed.inject(AppUpdate).takeIfReady()).toBe(true);
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+
+    written.resolve();
+    await reloaded();
+    expect(store.values.get('panier')).toEqual(panier);
   });
 
   it.each<VersionEvent>([

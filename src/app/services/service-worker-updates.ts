@@ -5,6 +5,7 @@ import {
   DestroyRef,
   EnvironmentInjector,
   Injectable,
+  InjectionToken,
   afterNextRender,
   createComponent,
   createEnvironmentInjector,
@@ -17,12 +18,20 @@ import {
   provideServiceWorker,
 } from '@angular/service-worker';
 import { type EtatMiseAJour, MiseAJour } from '../shared/mise-a-jour';
-import { AppUpdate } from './app-update';
+import { AppUpdate, TAKEN_AT_KEY } from './app-update';
 import { DebugLog } from './debug-log';
 import { Overlays } from './overlays';
 
 /** The input types where the customer types text. */
 const TEXT_INPUTS = new Set(['text', 'email', 'tel', 'number', 'search', 'url', 'password']);
+
+/** Reloads the page: the navigation request that follows gets the worker's newest version. */
+export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
+  factory: () => {
+    const view = inject(DOCUMENT).defaultView;
+    return () => view?.location.reload();
+  },
+});
 
 /** How often, at most, the app asks the worker for a new version while it stays in view. */
 export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
@@ -45,6 +54,8 @@ export class ServiceWorkerUpdates {
   private readonly injector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+  private reloading?: Promise<void>;
   private line?: ComponentRef<MiseAJour>;
 
   /** Listens to the worker, and asks it for new versions on the app's own rhythm. */
@@ -75,7 +86,7 @@ export class ServiceWorkerUpdates {
   /** The shell has shown a screen: a ready version is taken, unless an overlay shows or something typed would be lost. */
   screenShown(): void {
     if (this.appUpdate.ready() && !this.overlays.anyShown() && !this.wouldLoseTyping()) {
-      void this.appUpdate.take();
+      this.appUpdate.takeIfReady();
     }
   }
 
@@ -101,14 +112,34 @@ export class ServiceWorkerUpdates {
   private async unrecoverable(event: UnrecoverableStateEvent): Promise<void> {
     this.log.error(`Service worker: unrecoverable state, ${event.reason}`);
     await this.show('incomplete');
-    await this.appUpdate.reload();
+    await this.reload();
+  }
+
+  /**
+   * Reloads once what must end first has ended (see AppUpdate); with `takingAt`, the page that
+   * follows knows that it took a new version at that address. Once only: later calls get the same
+   * reload.
+   */
+  private reload(takingAt?: string): Promise<void> {
+    this.reloading ??= (async () => {
+      await this.appUpdate.settled();
+      if (takingAt) {
+        try {
+          this.document.defaultView?.sessionStorage.setItem(TAKEN_AT_KEY, takingAt);
+        } catch {
+          // A browser may refuse the session storage: the page that follows then says nothing of it.
+        }
+      }
+      this.reloadPage();
+    })();
+    return this.reloading;
   }
 
   private versionEvent(event: VersionEvent): void {
     switch (event.type) {
       case 'VERSION_READY':
         this.log.debug(`Service worker: version ${event.latestVersion.hash} ready`);
-        this.appUpdate.markReady();
+        this.appUpdate.markReady(() => this.reload(this.document.defaultView?.location.pathname));
         void this.show('prete');
         break;
       case 'VERSION_INSTALLATION_FAILED':

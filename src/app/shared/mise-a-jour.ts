@@ -100,6 +100,6 @@ export class MiseAJour {
   }
 
   protected mettreAJour(): void {
-    void this.appUpdate.take();
+    this.appUpdate.takeIfReady();
   }
 }
