@@ -1,5 +1,4 @@
 import type { InputSignalWithTransform, Type } from '@angular/core';
-import { ENVOI_TEXTES } from '@brand/content/envoi';
 import type { Dialog } from './services/overlays';
 
 /**
@@ -26,10 +25,11 @@ export const DIALOGS = {
     load: () => import('./pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
     label: 'Document',
   },
-  // Opened over the details dialog, for a brand that takes orders (see PopoverPage).
+  // Opened over the details dialog, for a brand that takes orders (see PopoverPage). Its name is
+  // here, not with its texts, which the first screen would then carry.
   envoi: {
     load: () => import('./envoi/envoi.page').then((m) => m.EnvoiPage),
-    label: ENVOI_TEXTES.titre,
+    label: 'Envoyer la commande',
     sheet: true,
   },
 } satisfies Record<string, Dialog>;

@@ -1,6 +1,8 @@
-/** Texts of the sheet that hands a completed order to the customer's own e-mail, WhatsApp or share sheet. */
+/**
+ * Texts of the sheet that hands a completed order to the customer's own e-mail, WhatsApp or share
+ * sheet. Its name, which is also its heading, is among the dialogs' (src/app/dialogs.ts).
+ */
 export const ENVOI_TEXTES = {
-  titre: 'Envoyer la commande',
   intro: 'Votre commande s’ouvre dans l’application choisie, prête à partir\u00a0: il ne vous reste qu’à l’envoyer.',
   parEmail: 'Par e-mail',
   parWhatsapp: 'Par WhatsApp',

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type Commandes } from '../../config/brand-config';
 import { ENVOI_TEXTES } from '@brand/content/envoi';
+import { DIALOGS } from '../dialogs';
 import { DebugLog } from '../services/debug-log';
 import { Overlays } from '../services/overlays';
 import { ShareSheet } from '../services/share-sheet';
@@ -32,6 +33,8 @@ export class EnvoiPage {
   private readonly log = inject(DebugLog);
 
   protected readonly t = ENVOI_TEXTES;
+  /** The sheet's heading is its name among the dialogs. */
+  protected readonly titre = DIALOGS.envoi.label;
 
   /** The order as text, and the subject of the e-mail. */
   readonly texte = input.required<string>();
