@@ -34,7 +34,7 @@ export const BUDGETS = {
     tbtOverYardstick: 1.2,
     /** A first visit with the service worker allowed against the same visit with it blocked. */
     workerOnOverOff: 1.25,
-    /** Tap to visible of the side menu against the order-type chooser, at 4× CPU. */
+    /** Tap to the first frame showing the side menu against the same for the order-type chooser, at 4× CPU. */
     menuOverChooser: 1.5,
   },
   /** Lighthouse's simulated times, on a quiet machine of this class: a busy one misses them. */
