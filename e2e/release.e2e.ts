@@ -224,7 +224,16 @@ async function expectSummary(page: Page, fee: number): Promise<void> {
 
 /** Marks the page that runs now: a reload loses the mark. */
 const mark = (page: Page) => page.evaluate(() => Object.assign(window, { avantMiseAJour: true }));
-const marked = (page: Page) => page.evaluate(() => 'avantMiseAJour' in window);
+/** Whether the mark is still there: unknown while a navigation replaces the page under the question. */
+const marked = (page: Page) =>
+  page
+    .evaluate(() => 'avantMiseAJour' in window)
+    .catch((err: unknown) => {
+      if (err instanceof Error && err.message.includes('Execution context was destroyed')) {
+        return undefined;
+      }
+      throw err;
+    });
 
 /** Holds the worker's look at the host's manifest until the test lets it through. */
 async function holdUpdateCheck(context: BrowserContext): Promise<() => void> {
