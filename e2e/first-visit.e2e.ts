@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { PRESENTATION } from '@brand/content/presentation';
-import { TITRE, viewDistributorForm, DETAILS, fillFields } from './helpers';
+import { TITRE, viewDistributorForm, DETAILS, fillFields, notCached, slowPhone } from './helpers';
 
 // A customer's first visit as the real host serves it: the service worker on (the production build
 // registers it), under a host name that is not localhost (see scripts/app-host.mjs and the
@@ -28,19 +28,6 @@ function prefetchGroups(): { name: string; urls: string[] }[] {
 
 const prefetched = () => prefetchGroups().flatMap((group) => group.urls);
 
-/** The prefetched URLs not yet in the Cache Storage. */
-function notCached(page: Page, urls: string[]): Promise<string[]> {
-  return page.evaluate(async (list) => {
-    const missing: string[] = [];
-    for (const url of list) {
-      if (!(await caches.match(new URL(url, location.origin).href))) {
-        missing.push(url);
-      }
-    }
-    return missing;
-  }, urls);
-}
-
 /** The worker has taken the page over. */
 const controlled = (page: Page) =>
   page.waitForFunction(async () => {
@@ -50,7 +37,6 @@ const controlled = (page: Page) =>
 
 test('the first frame already shows the top of the home screen, and every frame its header until the app has drawn it', async ({
   page,
-  context,
 }) => {
   test.slow();
   // At every frame: is a page header drawn (the page's own, or the app's), is the home screen drawn?
@@ -99,15 +85,7 @@ test('the first frame already shows the top of the home screen, and every frame 
     };
     requestAnimationFrame(frame);
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 300,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await slowPhone(page);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: TITRE, exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('link', { name: 'Commander', exact: true })).toBeVisible({ timeout: 30_000 });

@@ -170,8 +170,8 @@ export function keptByTheOrigin(page: Page): Promise<string[]> {
   });
 }
 
-/** For a brand that takes orders: a company's valid order, from its order screen up to the hand-off sheet. */
-export async function showHandoffSheet(page: Page): Promise<Locator> {
+/** A company's order of one tonne, from its order screen up to the customer details dialog. */
+export async function openCustomerDetails(page: Page): Promise<Locator> {
   await page.goto('/commande/entreprise');
   await page
     .getByRole('group', { name: PRODUITS_COMMANDE[0].text.trim(), exact: true })
@@ -179,7 +179,12 @@ export async function showHandoffSheet(page: Page): Promise<Locator> {
     .click();
   await page.getByRole('button', { name: 'Valider le panier' }).click();
   await page.getByRole('button', { name: 'Saisir mes informations' }).click();
-  const details = page.getByRole('dialog', { name: 'Vos informations' });
+  return page.getByRole('dialog', { name: 'Vos informations' });
+}
+
+/** For a brand that takes orders: a company's valid order, from its order screen up to the hand-off sheet. */
+export async function showHandoffSheet(page: Page): Promise<Locator> {
+  const details = await openCustomerDetails(page);
   await fillFields(details, DETAILS.entreprise);
   await details.getByRole('button', { name: 'Envoyer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Envoyer la commande' });
@@ -334,3 +339,29 @@ export const PHONES = [
   { name: '390 × 844', viewport: { width: 390, height: 844 }, doubled: false },
   { name: '390 × 844, text at 200 %', viewport: { width: 390, height: 844 }, doubled: true },
 ] as const;
+
+/** Of `urls`, those the service worker has not copied into the Cache Storage yet. */
+export function notCached(page: Page, urls: string[]): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const missing: string[] = [];
+    for (const url of list) {
+      if (!(await caches.match(new URL(url, location.origin).href))) {
+        missing.push(url);
+      }
+    }
+    return missing;
+  }, urls);
+}
+
+/** A cheap phone on a slow network from now on: the CPU 6× slower, Lighthouse's slow 4G. */
+export async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 300,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}

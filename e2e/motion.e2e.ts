@@ -1,7 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { PRODUITS_COMMANDE } from '@brand/content/commande';
 import { PRODUITS } from '@brand/content/produits';
-import { COMMANDES, TITRE, showHandoffSheet } from './helpers';
+import { COMMANDES, TITRE, openCustomerDetails, showHandoffSheet } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -113,16 +112,7 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'the customer details',
-    open: async (page) => {
-      await page.goto('/commande/entreprise');
-      await page
-        .getByRole('group', { name: PRODUITS_COMMANDE[0].text.trim(), exact: true })
-        .getByRole('button', { name: 'Ajouter' })
-        .click();
-      await page.getByRole('button', { name: 'Valider le panier' }).click();
-      await page.getByRole('button', { name: 'Saisir mes informations' }).click();
-      return page.getByRole('dialog', { name: 'Vos informations' });
-    },
+    open: openCustomerDetails,
     // The system back leaves the summary as it was.
     close: async (_, page) => void (await page.goBack()),
     then: (page) => page.getByRole('button', { name: 'Saisir mes informations' }),

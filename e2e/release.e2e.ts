@@ -9,7 +9,7 @@ import { PRODUITS_COMMANDE, RECAPITULATIF_TEXTES } from '@brand/content/commande
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { MISE_A_JOUR_TEXTES } from '@brand/content/mise-a-jour';
 import { APP_HOST, appHostFlags } from '../scripts/app-host.mjs';
-import { BRAND, DETAILS, fillFields, serviceWorkerInControl } from './helpers';
+import { BRAND, DETAILS, fillFields, notCached, serviceWorkerInControl } from './helpers';
 
 // Two releases of the app, published one after the other over the same folder of the same host,
 // as a brand publishes them. The second is the first with another delivery fee: its main bundle
@@ -187,18 +187,6 @@ function prefetched(folder: string): string[] {
   };
   return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
 }
-
-/** Of `urls`, those the worker has not copied yet. */
-const notCached = (page: Page, urls: string[]) =>
-  page.evaluate(async (list) => {
-    const missing: string[] = [];
-    for (const url of list) {
-      if (!(await caches.match(new URL(url, location.origin).href))) {
-        missing.push(url);
-      }
-    }
-    return missing;
-  }, urls);
 
 /** The app once installed from `folder`: opened, under the worker's control, every file copied. */
 async function install(page: Page, folder: string): Promise<void> {

@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { CONTACT_SOCIETE } from '@brand/content/contact';
 import { TUILES_ACCUEIL } from '@brand/content/accueil';
 import { DEVENIR_DISTRIBUTEUR } from '@brand/content/distributeur';
-import { BRAND, TITRE } from './helpers';
+import { BRAND, TITRE, slowPhone } from './helpers';
 import { SHOWN_SCREEN } from './measures';
 
 // The page that starts the app draws, before the app's code has come, the top of the screen its
@@ -100,15 +100,7 @@ test('opened directly on a slow phone, the contact screen shows no frame of home
     };
     requestAnimationFrame(frame);
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 300,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await slowPhone(page);
   await page.goto('/contact');
   await expect(page.getByRole('heading', { name: CONTACT_SOCIETE.titre, exact: true })).toBeVisible({
     timeout: 30_000,
