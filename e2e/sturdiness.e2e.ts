@@ -582,17 +582,19 @@ test.describe('a finished order does not come back', () => {
     await page.getByRole('link', { name: 'Commander', exact: true }).click();
     await page.getByRole('alertdialog', { name: CHOOSER }).getByRole('button', { name: 'Particulier' }).click();
   };
+  /** An individual's tonne of the product, from the home screen to the summary. */
+  const oneTonneFromHome = async (page: Page) => {
+    await individualFromHome(page);
+    await page.getByRole('button', { name: 'Par tonnes' }).click();
+    await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
+    await page.getByRole('button', { name: 'Valider le panier' }).click();
+    await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+  };
 
   const JOURNEYS: Journey[] = [
     {
       name: 'an order from the home screen',
-      order: async (page) => {
-        await individualFromHome(page);
-        await page.getByRole('button', { name: 'Par tonnes' }).click();
-        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
-        await page.getByRole('button', { name: 'Valider le panier' }).click();
-        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
-      },
+      order: oneTonneFromHome,
       fill: fillParticulier,
       before: /\/contact$/,
     },
@@ -624,11 +626,7 @@ test.describe('a finished order does not come back', () => {
     {
       name: 'an order abandoned on its summary, then another from the home screen',
       order: async (page) => {
-        await individualFromHome(page);
-        await page.getByRole('button', { name: 'Par tonnes' }).click();
-        await carte(page, PRODUIT_COMMANDE).getByRole('button', { name: 'Ajouter' }).click();
-        await page.getByRole('button', { name: 'Valider le panier' }).click();
-        await expect(summaryRow(page, '1.0 Tonnes')).toBeVisible();
+        await oneTonneFromHome(page);
         // The summary's back abandons the order; the order screen's goes home, in a new entry.
         await retour(page);
         await expect(page).toHaveURL(/\/commande$/);
